@@ -1,0 +1,32 @@
+// One setup for every unit test: the native modules the app touches, mocked once.
+import { NativeModules } from 'react-native';
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// With the native module stubbed the real WebView renders a host element whose props tests can fire.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+  setOptions: jest.fn(),
+}));
+
+NativeModules.ReactNativeFlurry = new Proxy(
+  {},
+  {
+    get: (target: Record<string, jest.Mock>, name: string) => (target[name] ??= jest.fn()),
+  },
+);

@@ -1,0 +1,30 @@
+import type { PageChangeListener } from '@/shell/navigation/NavigationService';
+import { readBooleanPreference } from '@/platform/preferences';
+
+export const ANALYTICS_ENABLED_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Follows the stored analytics switch; it never delays or reports a page change. */
+export class AnalyticsToggleListener implements PageChangeListener {
+  enabled = true;
+  readonly extras: Readonly<Record<string, never>> = {};
+  /** Settles once the stored preference has been read (or failed to be). */
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    this.loaded = readBooleanPreference(ANALYTICS_ENABLED_PREFERENCE).then((stored) => {
+      this.enabled = stored ?? true;
+    });
+  }
+
+  beforeNavigation(): boolean {
+    return false;
+  }
+
+  afterNavigation(): void {}
+}
+
+let instance: AnalyticsToggleListener | undefined;
+
+export function analyticsToggleListener(): AnalyticsToggleListener {
+  return (instance ??= new AnalyticsToggleListener());
+}

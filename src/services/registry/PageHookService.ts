@@ -1,0 +1,23 @@
+import type { PageHookSettings } from '@/config/model';
+
+/** Told after each page frame is shown; with `enabled` false it does nothing visible. */
+export class PageHookService {
+  private settings: PageHookSettings | undefined;
+
+  assignSettings(settings: PageHookSettings): void {
+    if (this.settings !== undefined) throw new Error('PageHookSettings were assigned twice');
+    this.settings = settings;
+  }
+
+  pageShown(): void {
+    if (this.settings === undefined) {
+      throw new Error('PageHookSettings were read before they were assigned');
+    }
+  }
+}
+
+let instance: PageHookService | undefined;
+
+export function pageHookService(): PageHookService {
+  return (instance ??= new PageHookService());
+}

@@ -1,0 +1,109 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig } from '@/config/model';
+import { cssColour } from '@/config/theme';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { pageHookService } from '@/services/registry/PageHookService';
+import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
+
+import { AppConfigContext, RouteTrackerContext } from './contexts';
+import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
+import { PageRoute } from './PageRoute';
+import { buildRouteTable } from './RouteTable';
+import { paperTheme } from './theme/paperTheme';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+export interface NavigatorObserver {
+  /** Called once the navigator is ready, after the route tracker's observer. */
+  onReady?(navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>): void;
+}
+
+interface AppRootProps {
+  readonly config: AppConfig;
+  /** Observers that follow the route tracker's, such as error reporting's. */
+  readonly navigatorObservers?: readonly NavigatorObserver[];
+  /** Called after the root's first frame has been drawn. */
+  readonly onFirstFrame?: () => void;
+}
+
+interface RootState {
+  readonly navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+  readonly tracker: RouteTracker;
+  readonly observer: RouteTrackingObserver;
+  /** Prepared and installed nowhere, so the commerce client is never created. */
+  readonly storefront: ReturnType<typeof storefrontClientProvider>;
+}
+
+export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRootProps) {
+  const [root] = useState<RootState>(() => {
+    pageHookService().assignSettings(config.pageHook);
+    const tracker = new RouteTracker();
+    return {
+      navigationRef: createNavigationContainerRef<ParamListBase>(),
+      tracker,
+      observer: new RouteTrackingObserver(tracker),
+      storefront: storefrontClientProvider(config.commerce),
+    };
+  });
+  const routeTable = buildRouteTable(config);
+  const theme = config.theme;
+  const navigationTheme: Theme = {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: cssColour(theme.primaryColour),
+      background: cssColour(theme.scaffoldBackgroundColour),
+      card: cssColour(theme.cardColour),
+    },
+  };
+
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <AppConfigContext.Provider value={config}>
+          <RouteTrackerContext.Provider value={root.tracker}>
+            <PaperProvider theme={paperTheme(theme)}>
+              <StatusBar style="light" />
+              <NavigationContainer
+                ref={root.navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => config.name }}
+                onReady={() => {
+                  root.observer.onStateChange(root.navigationRef.getRootState());
+                  for (const observer of navigatorObservers) observer.onReady?.(root.navigationRef);
+                  if (onFirstFrame) requestAnimationFrame(onFirstFrame);
+                }}
+                onStateChange={(state) => root.observer.onStateChange(state)}
+              >
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {[...routeTable].map(([route, entry]) => (
+                    <Stack.Screen key={route} name={route}>
+                      {({ navigation }) => (
+                        <PageRoute entry={entry} routeTable={routeTable} navigation={navigation} />
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </RouteTrackerContext.Provider>
+        </AppConfigContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}

@@ -1,0 +1,48 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Suspense, useMemo } from 'react';
+
+import { pageByRoute } from '@/config/lookup';
+import type { PageConfig, PageEntry } from '@/config/model';
+import { pageComponents, type PageProps } from '@/pages/pageKinds';
+
+import { PageNavigatorContext, useAppConfig } from './contexts';
+import type { PageNavigator } from './navigation/PageNavigator';
+import type { RouteTable } from './RouteTable';
+
+interface PageRouteProps {
+  readonly entry: PageEntry;
+  readonly routeTable: RouteTable;
+  readonly navigation: NavigationProp<ParamListBase>;
+}
+
+/** One screen of the navigator: the page its entry builds, with a navigator handle. */
+export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
+  const config = useAppConfig();
+  const found = pageByRoute(config, entry.page.route);
+  const page = found?.kind === entry.page.kind ? found : entry.page;
+
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push: (route) => {
+        if (!routeTable.has(route)) throw new Error(`No page is configured for route "${route}"`);
+        navigation.dispatch(StackActions.push(route));
+      },
+      pop: () => navigation.goBack(),
+      canPop: () => navigation.canGoBack(),
+    }),
+    [navigation, routeTable],
+  );
+
+  return (
+    <PageNavigatorContext.Provider value={navigator}>
+      <Suspense fallback={null}>
+        <PageOfKind page={page} />
+      </Suspense>
+    </PageNavigatorContext.Provider>
+  );
+}
+
+function PageOfKind({ page }: { page: PageConfig }) {
+  const Page = pageComponents[page.kind] as React.ComponentType<PageProps<typeof page.kind>>;
+  return <Page page={page} />;
+}

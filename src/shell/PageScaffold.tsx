@@ -1,0 +1,117 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ThemeProvider } from 'react-native-paper';
+
+import type { PageConfig } from '@/config/model';
+import { cssColour } from '@/config/theme';
+import { pageHookService } from '@/services/registry/PageHookService';
+
+import { PageAppBar } from './appBar/PageAppBar';
+import { PageNavigatorContext, PageThemeContext, useAppConfig, usePageNavigator } from './contexts';
+import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
+import type { PageNavigator } from './navigation/PageNavigator';
+import { PageBottomBar } from './PageBottomBar';
+import { paperTheme } from './theme/paperTheme';
+
+interface PageFrameProps {
+  readonly page: PageConfig;
+  /** The app bar and everything under it, given the drawer opener. */
+  readonly children: (openDrawer: () => void) => ReactNode;
+}
+
+/**
+ * The frame every page shares: its theme, background, the drawer when the page asks for
+ * one, and the bottom strip. The dashboard puts its own scrolling header inside it.
+ */
+export function PageFrame({ page, children }: PageFrameProps) {
+  const config = useAppConfig();
+  const theme = page.theme ?? config.theme;
+  const outer = usePageNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = page.navigationStyle === 'drawer';
+
+  // An open drawer takes the first pop.
+  const navigator = useMemo<PageNavigator>(
+    () => ({
+      push: outer.push,
+      canPop: outer.canPop,
+      pop: () => (drawerOpen ? setDrawerOpen(false) : outer.pop()),
+    }),
+    [outer, drawerOpen],
+  );
+
+  usePageShown();
+
+  const body = (
+    <View style={styles.fill}>
+      {children(() => setDrawerOpen(true))}
+      <PageBottomBar page={page} />
+    </View>
+  );
+
+  return (
+    <PageThemeContext.Provider value={theme}>
+      <ThemeProvider theme={paperTheme(theme)}>
+        <PageNavigatorContext.Provider value={navigator}>
+          <ImageBackground
+            source={page.backgroundImage?.source}
+            resizeMode="cover"
+            imageStyle={styles.coverImage}
+            style={[styles.fill, { backgroundColor: cssColour(theme.scaffoldBackgroundColour) }]}
+          >
+            {hasDrawer ? (
+              <Drawer
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+                drawerType="front"
+                swipeEnabled
+                drawerStyle={styles.drawer}
+                renderDrawerContent={() => <DrawerMenu navigation={config.navigation} />}
+              >
+                {body}
+              </Drawer>
+            ) : (
+              body
+            )}
+          </ImageBackground>
+        </PageNavigatorContext.Provider>
+      </ThemeProvider>
+    </PageThemeContext.Provider>
+  );
+}
+
+interface PageScaffoldProps {
+  readonly page: PageConfig;
+  readonly children?: ReactNode;
+}
+
+/** A page's frame with the standard app bar above the page's content. */
+export function PageScaffold({ page, children }: PageScaffoldProps) {
+  return (
+    <PageFrame page={page}>
+      {(openDrawer) => (
+        <>
+          <PageAppBar page={page} onOpenDrawer={openDrawer} />
+          <View style={styles.fill}>{children}</View>
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+// After each commit of the frame, one call once the next frame is drawn.
+function usePageShown(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => pageHookService().pageShown());
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+const styles = StyleSheet.create({
+  // Without a size the browser draws the picture at its own width.
+  coverImage: { width: '100%', height: '100%' },
+  fill: { flex: 1 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: 'transparent' },
+});

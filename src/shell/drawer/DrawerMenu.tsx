@@ -1,0 +1,94 @@
+import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ABOUT_ROUTE } from '@/config/lookup';
+import type { NavigationConfig } from '@/config/model';
+import { cssColour, withOpacity } from '@/config/theme';
+import { usePageNavigator, usePageTheme } from '@/shell/contexts';
+import { MaterialGlyph } from '@/shell/Glyph';
+import { toTextStyle } from '@/shell/theme/textStyles';
+
+import { DrawerMenuEntry, DrawerTile } from './DrawerMenuEntry';
+
+export const DRAWER_WIDTH = 304;
+
+/** The side menu: header, the configured entries, and About at the bottom. */
+export function DrawerMenu({ navigation }: { navigation: NavigationConfig }) {
+  const theme = usePageTheme();
+  const navigator = usePageNavigator();
+  const insets = useSafeAreaInsets();
+  const scheme = theme.colorScheme;
+  const dividerColour = cssColour(withOpacity(scheme.onBackground, 0.24));
+
+  return (
+    <View
+      testID="drawer"
+      style={[styles.drawer, { backgroundColor: cssColour(theme.canvasColour) }]}
+    >
+      <ImageBackground
+        source={navigation.headerImage?.source}
+        resizeMode="cover"
+        imageStyle={styles.coverImage}
+        style={[
+          styles.header,
+          { backgroundColor: cssColour(scheme.primary), height: 160 + insets.top },
+        ]}
+      >
+        <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{navigation.title}</Text>
+        <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{navigation.subtitle}</Text>
+      </ImageBackground>
+      <ScrollView style={styles.items} persistentScrollbar showsVerticalScrollIndicator>
+        {navigation.items.map((item, index) =>
+          item.kind === 'page' ? (
+            <DrawerMenuEntry key={`${index}:${item.page.route}`} page={item.page} />
+          ) : (
+            <View key={`${index}:divider`} style={[styles.dividerBox, { height: item.height }]}>
+              <View
+                style={{
+                  height: item.thickness,
+                  marginLeft: item.indent,
+                  backgroundColor: dividerColour,
+                }}
+              />
+            </View>
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.footerDivider, { backgroundColor: cssColour(scheme.onBackground) }]} />
+      <DrawerTile
+        leading={
+          <MaterialGlyph
+            name="info-outline"
+            size={theme.iconTheme.size}
+            color={cssColour(scheme.primaryVariant)}
+          />
+        }
+        title="About"
+        onPress={() => {
+          navigator.pop();
+          navigator.push(ABOUT_ROUTE);
+        }}
+      />
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Without a size the browser draws the picture at its own width.
+  coverImage: { width: '100%', height: '100%' },
+  drawer: { flex: 1 },
+  header: {
+    marginBottom: 8,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-start',
+  },
+  items: { flex: 1 },
+  dividerBox: { justifyContent: 'center' },
+  footerDivider: { height: 0.4 },
+});

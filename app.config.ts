@@ -6,6 +6,7 @@ import type { AppIdentity } from './src/config/model';
 // are EXPO_PUBLIC_* variables read by src/config/buildSettings.ts when the bundle is built.
 function instanceIdentity(): AppIdentity {
   const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Unknown configuration instance "${name}"`);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(`./src/config/generated/${name}/identity.json`);
 }

@@ -1,5 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // Builder downloads keep the uploaded file's extension case ("JPG").
+    '^.+\\.(JPG|JPEG|PNG)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

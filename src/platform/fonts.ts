@@ -1,6 +1,5 @@
 import * as Font from 'expo-font';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Only the faces the app draws; each family name is what styles refer to.
 const faces = {
   Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
@@ -9,7 +8,6 @@ const faces = {
   FontAwesome5_Brands: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type FontFace = keyof typeof faces;
 

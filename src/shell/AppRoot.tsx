@@ -39,7 +39,6 @@ interface AppRootProps {
 }
 
 interface RootState {
-  readonly navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
   readonly tracker: RouteTracker;
   readonly observer: RouteTrackingObserver;
   /** Prepared and installed nowhere, so the commerce client is never created. */
@@ -47,11 +46,11 @@ interface RootState {
 }
 
 export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRootProps) {
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [root] = useState<RootState>(() => {
     pageHookService().assignSettings(config.pageHook);
     const tracker = new RouteTracker();
     return {
-      navigationRef: createNavigationContainerRef<ParamListBase>(),
       tracker,
       observer: new RouteTrackingObserver(tracker),
       storefront: storefrontClientProvider(config.commerce),
@@ -77,12 +76,12 @@ export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRo
             <PaperProvider theme={paperTheme(theme)}>
               <StatusBar style="light" />
               <NavigationContainer
-                ref={root.navigationRef}
+                ref={navigationRef}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => config.name }}
                 onReady={() => {
-                  root.observer.onStateChange(root.navigationRef.getRootState());
-                  for (const observer of navigatorObservers) observer.onReady?.(root.navigationRef);
+                  root.observer.onStateChange(navigationRef.getRootState());
+                  for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
                   if (onFirstFrame) requestAnimationFrame(onFirstFrame);
                 }}
                 onStateChange={(state) => root.observer.onStateChange(state)}

@@ -187,7 +187,7 @@ function OverflowMenu({
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1, overflow: 'hidden' },
-  decoration: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  decoration: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)', elevation: 4 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- bundled asset files are required by path */
 import type { AssetImage } from '@/config/model';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const files = {
   'downloaded_assets/file_1649037666128.png': require('../../../../assets/downloaded_assets/file_1649037666128.png'),
   'downloaded_assets/file_1649044778656.png': require('../../../../assets/downloaded_assets/file_1649044778656.png'),
@@ -16,7 +16,6 @@ const files = {
   'downloaded_assets/phonecard_1649039019_daa20e6be0/file_1649045227012.png': require('../../../../assets/downloaded_assets/phonecard_1649039019_daa20e6be0/file_1649045227012.png'),
   'downloaded_assets/mailcard_1649039138_eedbf045e6/file_1649045254606.png': require('../../../../assets/downloaded_assets/mailcard_1649039138_eedbf045e6/file_1649045254606.png'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type AssetPath = keyof typeof files;
 

@@ -1,14 +1,19 @@
+import { analytics } from '@/services/analytics/AnalyticsService';
+import { errorReporting } from '@/services/errorReporting/ErrorReporting';
+import { PingService } from '@/services/ping/PingService';
+
 import type { StartupDependencies } from './startup';
 
-/**
- * The services start-up runs with. Error reporting, the ping and analytics plug in here;
- * until they do, errors go to the console and the app runs as soon as it may.
- */
+/** The real services start-up runs with. */
 export function appServices(): StartupDependencies {
   return {
-    reportError: (error) => console.error(error),
-    initErrorReporting: async (_config, runApp) => runApp(),
-    configureErrorScope: () => undefined,
-    startAnalytics: () => undefined,
+    reportError: (error) => void errorReporting.captureException(error),
+    initErrorReporting: (config, runApp) => errorReporting.init(config, runApp),
+    configureErrorScope: (config) => errorReporting.configureScope(config),
+    createPingService: (pacer, settings) => {
+      new PingService(pacer, settings);
+    },
+    startAnalytics: (config) => analytics.start(config),
+    navigatorObservers: [errorReporting.navigatorObserver],
   };
 }

@@ -1,18 +1,17 @@
-import type { AppConfig } from '@/config/model';
+import type { AppConfig, PingSettings } from '@/config/model';
 import { androidSdkLevel, appPlatform } from '@/platform/deviceInfo';
+import { InterstitialPacer } from '@/services/ping/InterstitialPacer';
 
-/** Hooks for the background services that start before the root view. */
+/** The background services that start before the root view. */
 export interface StartupServices {
-  /** Creates the interstitial pacer and the ping service, which pings without being awaited. */
-  startPing?(config: AppConfig): void;
+  /** Creates the ping service, which watches the app's lifecycle and pings without being awaited. */
+  createPingService(pacer: InterstitialPacer, settings: PingSettings): void;
 }
 
 /** The service stage of start-up; completes when the root view may be attached. */
-export async function startServices(
-  config: AppConfig,
-  services: StartupServices = {},
-): Promise<void> {
-  services.startPing?.(config);
+export async function startServices(config: AppConfig, services: StartupServices): Promise<void> {
+  const pacer = new InterstitialPacer();
+  services.createPingService(pacer, config.ping);
   if (appPlatform() === 'android') {
     const level = await androidSdkLevel();
     // Very old Android versions skip the service stage.

@@ -4,20 +4,22 @@ import { catchGlobalErrors } from '@/platform/globalErrors';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { loadAppFonts } from '@/platform/fonts';
 import { navigationService } from '@/shell/navigation/NavigationService';
-import { AppRoot } from '@/shell/AppRoot';
+import { AppRoot, type NavigatorObserver } from '@/shell/AppRoot';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
 import { attachRootView } from './rootView';
 import { startServices, type StartupServices } from './startServices';
 
-/** What start-up hands each step; the services of later stages plug in here. */
+/** The services start-up runs with, in the order it calls them. */
 export interface StartupDependencies extends StartupServices {
-  /** Reports an uncaught error with its stack. */
+  /** The guarded zone's handler: reports an uncaught error with its stack. */
   reportError(error: unknown): void;
-  /** Initialises error reporting, then calls `runApp` once it is set up. */
+  /** Initialises error reporting and calls `runApp` once it is set up. */
   initErrorReporting(config: AppConfig, runApp: () => void): Promise<void>;
   configureErrorScope(config: AppConfig): void;
   startAnalytics(config: AppConfig): void;
+  /** Navigator observers that follow the route tracker's, such as error reporting's. */
+  readonly navigatorObservers: readonly NavigatorObserver[];
 }
 
 /** The entry point: runs once per process and returns when the guarded zone is entered. */
@@ -29,17 +31,31 @@ export function main(config: AppConfig, deps: StartupDependencies): void {
 }
 
 async function appBody(config: AppConfig, deps: StartupDependencies): Promise<void> {
-  await deps.initErrorReporting(config, () => runApp(config, deps));
+  let started: Promise<void> | undefined;
+  await deps.initErrorReporting(config, () => {
+    started = runApp(config, deps);
+  });
+  // The scope comes last, after the runner's continuation.
+  await started;
   deps.configureErrorScope(config);
 }
 
-function runApp(config: AppConfig, deps: StartupDependencies): void {
+/** The app runner: starts the services and returns; the rest follows when they are up. */
+function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
   // Faces load while the services start, so the first frame draws with its own fonts.
   const fonts = loadAppFonts();
-  void startServices(config, deps).then(async () => {
-    navigationService().listeners.push(analyticsToggleListener());
-    await fonts.catch(() => undefined);
-    attachRootView(<AppRoot config={config} onFirstFrame={hideSplashScreen} />);
-    deps.startAnalytics(config);
-  });
+  return startServices(config, deps)
+    .then(async () => {
+      navigationService().listeners.push(analyticsToggleListener());
+      await fonts.catch(() => undefined);
+      attachRootView(
+        <AppRoot
+          config={config}
+          navigatorObservers={deps.navigatorObservers}
+          onFirstFrame={hideSplashScreen}
+        />,
+      );
+      deps.startAnalytics(config);
+    })
+    .catch((error: unknown) => deps.reportError(error));
 }

@@ -1,7 +1,7 @@
 /**
  * Per-build settings. Each is read from an EXPO_PUBLIC_* variable when the bundle is
  * built (the bundler inlines them), so they must be read by their full literal name.
- * Every default is safe: empty keys leave their service off.
+ * Every default is safe: empty keys leave their service off. The README lists them.
  */
 export interface BuildSettings {
   /** Error-reporting DSN; empty disables error reporting. */
@@ -15,6 +15,11 @@ export interface BuildSettings {
   readonly pingAppKey: string;
   /** Builder preview: outside links show an explanation instead of launching. */
   readonly previewMode: boolean;
+  /**
+   * Error-report sample rate for end-to-end test builds (so the error they raise is sure to
+   * arrive); empty everywhere else, which keeps one report in ten.
+   */
+  readonly testErrorSampleRate: string;
 }
 
 function text(value: string | undefined): string {
@@ -28,4 +33,5 @@ export const buildSettings: BuildSettings = {
   pingEndpoint: text(process.env.EXPO_PUBLIC_PING_ENDPOINT),
   pingAppKey: text(process.env.EXPO_PUBLIC_PING_APP_KEY),
   previewMode: text(process.env.EXPO_PUBLIC_PREVIEW_MODE) === 'true',
+  testErrorSampleRate: text(process.env.EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE),
 };

@@ -1,0 +1,197 @@
+import type { ReactElement } from 'react';
+
+import { appConfig } from '@/config/generated/tiqoraPlus';
+import type { AppConfig } from '@/config/model';
+import type { AppPlatform } from '@/platform/deviceInfo';
+import type { NavigatorObserver } from '@/shell/AppRoot';
+
+// Every platform module start-up reaches is replaced by one that records its call in order.
+const mockCalls: string[] = [];
+const mockState: {
+  platform: AppPlatform;
+  sdkLevel: number | Error;
+  zone?: (error: unknown) => void;
+  root?: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>;
+} = { platform: 'android', sdkLevel: 30 };
+
+jest.mock('@/platform/deviceInfo', () => ({
+  appPlatform: () => mockState.platform,
+  androidSdkLevel: async () => {
+    mockCalls.push('device information');
+    if (mockState.sdkLevel instanceof Error) throw mockState.sdkLevel;
+    return mockState.sdkLevel;
+  },
+}));
+jest.mock('@/platform/globalErrors', () => ({
+  catchGlobalErrors: (handler: (error: unknown) => void) => {
+    mockCalls.push('guarded zone');
+    mockState.zone = handler;
+    return () => undefined;
+  },
+}));
+jest.mock('@/platform/sentry', () => ({
+  init: (options: { release: string; sampleRate: number }) =>
+    mockCalls.push(`error reporting init ${options.release} ${options.sampleRate}`),
+  setUser: (user: { id: string }) => mockCalls.push(`scope user ${user.id}`),
+  setTag: (key: string, value: string) => mockCalls.push(`scope tag ${key}=${value}`),
+  captureException: (error: Error) => mockCalls.push(`report ${error.message}`),
+  reactNavigationIntegration: () => ({
+    name: 'ReactNavigation',
+    registerNavigationContainer: () => mockCalls.push('navigation integration registered'),
+  }),
+}));
+jest.mock('@/platform/appLifecycle', () => ({
+  observeAppLifecycle: () => {
+    mockCalls.push('lifecycle observer');
+    return () => undefined;
+  },
+}));
+// The ping stays in flight for the whole test.
+jest.mock('@/platform/http', () => ({
+  getText: (url: string) => {
+    mockCalls.push(`ping ${url}`);
+    return new Promise(() => undefined);
+  },
+}));
+jest.mock('@/platform/preferences', () => ({
+  readBooleanPreference: async (key: string) => {
+    mockCalls.push(`read preference ${key}`);
+    return undefined;
+  },
+}));
+jest.mock('@/platform/flurry', () => ({
+  flurrySdk: () =>
+    mockState.platform === 'android' || mockState.platform === 'ios'
+      ? new Proxy(
+          {},
+          {
+            get:
+              (_target, name: string) =>
+              (...args: unknown[]) =>
+                mockCalls.push(`analytics ${name} ${args.map((a) => JSON.stringify(a)).join(' ')}`),
+          },
+        )
+      : undefined,
+}));
+jest.mock('@/platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+// Only the element start-up attaches matters here, not the pages under it.
+jest.mock('@/shell/AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('./rootView', () => ({
+  attachRootView: (element: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>) => {
+    const { navigationService } = jest.requireActual('@/shell/navigation/NavigationService');
+    mockCalls.push(`root view, ${navigationService().listeners.length} page-change listener`);
+    mockState.root = element;
+  },
+}));
+
+const NOW = 1_700_000_000_123;
+const config: AppConfig = {
+  ...appConfig,
+  ping: { endpoint: 'https://ping.example.test', appKey: 'PKEY' },
+  analyticsKeyAndroid: 'KEY-A',
+  analyticsKeyIos: 'KEY-I',
+  errorReporting: { ...appConfig.errorReporting, dsn: 'https://public@errors.example.test/1' },
+};
+const release = 'zoz.izudovezad.ara4702519.vud5813046+1.0.0+1005@2.7.1';
+const launch = `{"builderVersion":"2.7.1","packageName":"${appConfig.applicationId}","projectId":"5813046"}`;
+
+function sequence(platform: AppPlatform): string[] {
+  const analytics =
+    platform === 'android' || platform === 'ios'
+      ? [
+          `analytics startSession "${platform === 'android' ? 'KEY-A' : 'KEY-I'}"`,
+          ...(platform === 'android' ? ['analytics setReportLocation false'] : []),
+          'analytics setIncludeBackgroundSessionsInMetrics false',
+          'analytics setDataSaleOptOut true',
+          'analytics setUserId "5813046"',
+          'analytics setVersionName "2.7.1"',
+          `analytics logEvent "v3-app-launch" ${launch}`,
+        ]
+      : [];
+  return [
+    'guarded zone',
+    `error reporting init ${release} 0.1`,
+    'lifecycle observer',
+    `ping https://ping.example.test/v3/ping/?_v=3&a=PKEY&l=1&f=0&_cb=${NOW}`,
+    ...(platform === 'android' ? ['device information'] : []),
+    'read preference FIREBASE_ANALYTICS_ENABLED',
+    'root view, 1 page-change listener',
+    ...analytics,
+    'scope user 4702519',
+    'scope tag builderVersion=2.7.1',
+    `scope tag appId=${appConfig.applicationId}`,
+    'scope tag appVersion=1.0.0',
+    'scope tag versionCode=1005',
+  ];
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function start(platform: AppPlatform, sdkLevel: number | Error = 30) {
+  mockState.platform = platform;
+  mockState.sdkLevel = sdkLevel;
+  // Fresh modules each time: the services are process-wide single instances.
+  const { main } = jest.requireActual<typeof import('./startup')>('./startup');
+  const { appServices } = jest.requireActual<typeof import('./appServices')>('./appServices');
+  main(config, appServices());
+  await settle();
+}
+
+let printed: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.resetModules();
+  mockCalls.length = 0;
+  mockState.root = undefined;
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it.each<[string, AppPlatform, number]>([
+    ['Android at SDK level 30', 'android', 30],
+    ['Android at SDK level 19, which skips only the service stage', 'android', 19],
+    ['iOS, with no device-information query', 'ios', 30],
+    ['the browser, where no analytics SDK is reached', 'web', 30],
+  ])('runs in order on %s', async (_name, platform, level) => {
+    await start(platform, level);
+    expect(mockCalls).toEqual(sequence(platform));
+    expect(printed).toHaveBeenCalledWith(
+      `Ping url -> https://ping.example.test/v3/ping/?_v=3&a=PKEY&l=1&f=0&_cb=${NOW}`,
+    );
+  });
+
+  it('silences diagnostic prints and reports uncaught errors through the guarded zone', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await start('web');
+    jest
+      .requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog')
+      .debugLog('plug-in chatter');
+    expect(debug).not.toHaveBeenCalled();
+    mockCalls.length = 0;
+    mockState.zone?.(new Error('tap handler failed'));
+    expect(mockCalls).toEqual(['report tap handler failed']);
+  });
+
+  it("hands the app root error reporting's navigator observer", async () => {
+    await start('ios');
+    const observers = mockState.root?.props.navigatorObservers ?? [];
+    expect(observers).toHaveLength(1);
+    mockCalls.length = 0;
+    observers[0]?.onReady?.({} as never);
+    expect(mockCalls).toEqual(['navigation integration registered']);
+  });
+
+  it('reports a failed device-information query, shows no root and still sets the scope', async () => {
+    await start('android', new Error('The Android SDK level is unknown'));
+    const after = mockCalls.slice(mockCalls.indexOf('device information'));
+    expect(after).toEqual([
+      'device information',
+      'report The Android SDK level is unknown',
+      'scope user 4702519',
+      ...sequence('android').slice(-4),
+    ]);
+  });
+});

@@ -1,0 +1,16 @@
+import type { ReactNativeOptions } from '@sentry/react-native';
+
+// The error-reporting SDK, in one place: the app imports these, never the SDK itself.
+export {
+  captureException,
+  init,
+  reactNavigationIntegration,
+  setTag,
+  setUser,
+  type ErrorEvent,
+  type ReactNativeOptions,
+} from '@sentry/react-native';
+
+type BeforeSend = NonNullable<ReactNativeOptions['beforeSend']>;
+
+export type EventHint = Parameters<BeforeSend>[1];

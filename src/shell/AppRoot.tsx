@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
+import { PreviewNoticeHost } from '@/pages/links/PreviewNoticeHost';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { pageHookService } from '@/services/registry/PageHookService';
 import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
@@ -99,6 +100,7 @@ export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRo
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>
+              <PreviewNoticeHost />
             </PaperProvider>
           </RouteTrackerContext.Provider>
         </AppConfigContext.Provider>

@@ -12,6 +12,8 @@ import { PageNavigatorContext, PageThemeContext, useAppConfig, usePageNavigator 
 import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
 import type { PageNavigator } from './navigation/PageNavigator';
 import { PageBottomBar } from './PageBottomBar';
+import { PageSearchProvider } from './search/PageSearch';
+import { SearchCrossFade } from './search/SearchCrossFade';
 import { paperTheme } from './theme/paperTheme';
 
 interface PageFrameProps {
@@ -45,7 +47,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
 
   const body = (
     <View style={styles.fill}>
-      {children(() => setDrawerOpen(true))}
+      <PageSearchProvider>{children(() => setDrawerOpen(true))}</PageSearchProvider>
       <PageBottomBar page={page} />
     </View>
   );
@@ -94,7 +96,7 @@ export function PageScaffold({ page, children }: PageScaffoldProps) {
       {(openDrawer) => (
         <>
           <PageAppBar page={page} onOpenDrawer={openDrawer} />
-          <View style={styles.fill}>{children}</View>
+          <SearchCrossFade>{children}</SearchCrossFade>
         </>
       )}
     </PageFrame>

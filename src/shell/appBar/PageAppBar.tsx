@@ -7,6 +7,7 @@ import type { DecorationImage, IconThemeConfig, PageConfig } from '@/config/mode
 import { alphaOf, appBarColour, cssColour } from '@/config/theme';
 import { useAppConfig, usePageNavigator, usePageTheme } from '@/shell/contexts';
 import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
+import { useAppBarSearch } from '@/shell/search/useAppBarSearch';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { layoutActions } from './actionLayout';
@@ -43,7 +44,8 @@ export function PageAppBar({
   const flat = !elevated || alphaOf(colour) < 0xff;
   const appBar = theme.appBarTheme;
   const leading = leadingControl(page.navigationStyle, navigator.canPop());
-  const { icons, overflow } = layoutActions(appBarActions(config, page));
+  const search = useAppBarSearch();
+  const { icons, overflow } = layoutActions(search.withAction(appBarActions(config, page)));
 
   return (
     <View
@@ -96,6 +98,7 @@ export function PageAppBar({
         ))}
         {overflow.length > 0 && <OverflowMenu actions={overflow} icon={appBar.actionsIconTheme} />}
       </View>
+      {search.overlay}
       {overlay}
     </View>
   );

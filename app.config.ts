@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import type { AppIdentity } from './src/config/model';
 
@@ -11,9 +12,34 @@ function instanceIdentity(): AppIdentity {
   return require(`./src/config/generated/${name}/identity.json`);
 }
 
+// Outside links: without these declarations the phone's can-launch check answers false for
+// apps the app may not see (Android package visibility, iOS queried schemes).
+const OUTSIDE_LINK_QUERIES: readonly (readonly [action: string, scheme: string])[] = [
+  ['android.intent.action.VIEW', 'http'],
+  ['android.intent.action.VIEW', 'https'],
+  ['android.intent.action.DIAL', 'tel'],
+  ['android.intent.action.VIEW', 'tel'],
+  ['android.intent.action.SENDTO', 'mailto'],
+  ['android.intent.action.VIEW', 'mailto'],
+  ['android.intent.action.VIEW', 'sms'],
+  ['android.intent.action.VIEW', 'market'],
+];
+const IOS_QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
+
+const withOutsideLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    const intent = OUTSIDE_LINK_QUERIES.map(([action, scheme]) => ({
+      action: [{ $: { 'android:name': action } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    manifest.queries = [...(manifest.queries ?? []), { intent }];
+    return modConfig;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const identity = instanceIdentity();
-  return {
+  return withOutsideLinkQueries({
     ...config,
     name: identity.name,
     slug: 'tiqora-plus',
@@ -25,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: identity.applicationId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
+      infoPlist: { LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES },
     },
     android: {
       package: identity.applicationId,
@@ -48,5 +75,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-  };
+  });
 };

@@ -1,7 +1,119 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { TextStyleConfig } from '@/config/model';
+import { cssColour, withOpacity } from '@/config/theme';
+import { launchOutsideLink } from '@/pages/links/OutsideLinkLauncher';
+import { developerPageNotice } from '@/pages/links/PreviewNotice';
+import { useAppConfig, usePageTheme } from '@/shell/contexts';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { toTextStyle } from '@/shell/theme/textStyles';
 
 import type { PageProps } from '../pageKinds';
+import { ScrollbarThumb } from './ScrollbarThumb';
 
-export function AboutPage({ page }: PageProps<'about'>) {
-  return <PageScaffold page={page} />;
+export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+
+const SCRIM = 'rgba(0, 0, 0, 0.45)';
+
+export function versionLine(builderVersion: string, versionName: string): string {
+  return `VERSION ${builderVersion} / ${versionName}`;
 }
+
+/** Which app this is, who made it, and the way to the developer's page. */
+export function AboutPage({ page }: PageProps<'about'>) {
+  return (
+    <PageScaffold page={page}>
+      <View testID="about-content" style={[styles.fill, page.backgroundImage && styles.scrim]}>
+        <AboutContent
+          developerName={page.developerName}
+          aboutText={page.aboutText}
+          developerHubUrl={page.developerHubUrl}
+        />
+      </View>
+    </PageScaffold>
+  );
+}
+
+interface AboutContentProps {
+  readonly developerName: string;
+  readonly developerHubUrl: string;
+  readonly aboutText: string;
+}
+
+function AboutContent({ developerName, developerHubUrl, aboutText }: AboutContentProps) {
+  const config = useAppConfig();
+  const theme = usePageTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const text = (style: TextStyleConfig) => toTextStyle({ ...style, colour: onSurface });
+  const { textTheme } = theme;
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        testID="about-scroll"
+        style={styles.fill}
+        // At least as tall as the window, so the flexible gaps share out what is left.
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setContent(height)}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      >
+        <View style={{ height: 32 }} />
+        <Text style={text(textTheme.overline)}>
+          {versionLine(config.builderVersion, config.versionName)}
+        </Text>
+        <View style={{ height: 24 }} />
+        <Text style={[styles.name, text(textTheme.headline4)]}>{config.name}</Text>
+        <View style={{ height: 4 }} />
+        <Text style={[styles.name, text(textTheme.headline5)]}>{developerName}</Text>
+        <View style={{ flex: 1 }} />
+        <View style={{ height: 8 }} />
+        <TouchableRipple
+          accessibilityRole="button"
+          onPress={() => void launchOutsideLink(developerHubUrl, developerPageNotice)}
+          rippleColor={cssColour(withOpacity(onSurface, 0.12))}
+          underlayColor={cssColour(withOpacity(onSurface, 0.12))}
+          borderless
+          style={[styles.button, { borderColor: cssColour(onSurface) }]}
+        >
+          <Text style={text(textTheme.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
+        </TouchableRipple>
+        <View style={{ height: 16 }} />
+        <Text style={[styles.aboutText, text(textTheme.bodyText2)]}>{aboutText}</Text>
+        <View style={{ height: 32 }} />
+        <View style={{ flex: 3 }} />
+        <View style={{ flex: 1 }} />
+        <View style={{ height: 8 }} />
+        <View style={{ height: 10 }} />
+      </ScrollView>
+      <ScrollbarThumb
+        viewport={viewport}
+        content={content}
+        offset={offset}
+        colour={cssColour(withOpacity(onSurface, 0.5))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: SCRIM },
+  content: { flexGrow: 1, alignItems: 'center' },
+  name: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  button: {
+    borderWidth: 1,
+    borderRadius: 9999,
+    backgroundColor: SCRIM,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  aboutText: { paddingLeft: 16, paddingRight: 16 },
+});

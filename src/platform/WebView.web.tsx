@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FrameWatcher } from './webFrameWatcher';
+import type { EmbeddedWebViewProps } from './webViewTypes';
+
+/** Chromium commits an error page for a failed load, as Android's web view does. */
+export function failedLoadKeepsEntry(): boolean {
+  return true;
+}
+
+/**
+ * The browser build's web view: an iframe with the phones' props and controller. The
+ * settings are the phones' (the browser's own apply in a frame), except that media may
+ * start without a tap when they allow it.
+ */
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [initialUrl] = useState(props.initialUrl);
+  const watcher = useRef<FrameWatcher | null>(null);
+
+  const watcherFor = (element: HTMLIFrameElement): FrameWatcher =>
+    (watcher.current ??= new FrameWatcher(
+      element,
+      window,
+      {
+        decide: (url) => latest.current.onLoadRequest({ url, isTopFrame: true }),
+        loadFailed: (error) => latest.current.onLoadError(error),
+      },
+      initialUrl,
+    ));
+
+  useEffect(() => {
+    const current = watcherFor(frame.current!);
+    latest.current.onCreated(current.controller);
+    return () => {
+      current.dispose();
+      watcher.current = null;
+    };
+    // Created once for the frame's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const autoplay = !props.settings.common.mediaPlaybackRequiresUserGesture;
+
+  return (
+    <View style={[styles.fill, props.style]}>
+      <iframe
+        ref={frame}
+        src={initialUrl}
+        title="Web page"
+        data-testid={props.testID}
+        allow={autoplay ? 'autoplay; fullscreen' : 'fullscreen'}
+        // The listener comes with the element, so that no load is missed.
+        onLoad={(event) => watcherFor(event.currentTarget).frameLoaded()}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+const frameStyle = {
+  border: 0,
+  display: 'block',
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#ffffff',
+} as const;

@@ -190,6 +190,11 @@ describe('validateConfig', () => {
       ],
     ],
     [
+      'a website address that does not parse',
+      withPage(WEB, (page) => ({ ...page, url: 'www example com' })),
+      [`Page "${WEB}": url "www example com" is not an http or https address`],
+    ],
+    [
       'a developer hub page over http',
       withPage('/about', (page) => ({
         ...page,

@@ -71,6 +71,16 @@ function checkPages(config: AppConfig, problems: Report, assetExists: AssetExist
   }
 }
 
+function isWebAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
 function checkPage(
   config: AppConfig,
   page: PageConfig,
@@ -82,6 +92,9 @@ function checkPage(
 
   if (page.kind === 'dashboard' && !isWholeAtLeastOne(page.columnCount)) {
     problems.push(`${name}: columnCount ${String(page.columnCount)} is not a whole number ≥ 1`);
+  }
+  if (page.kind === 'website' && !isWebAddress(page.url)) {
+    problems.push(`${name}: url "${String(page.url)}" is not an http or https address`);
   }
   if (page.kind === 'about' && !DEVELOPER_HUB_URL.test(String(page.developerHubUrl))) {
     problems.push(

@@ -6,11 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'coverage/*', 'e2e-artifacts/*', 'android/*', 'ios/*', 'bench/bare/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'coverage/*',
+      'e2e-artifacts/*',
+      'android/*',
+      'ios/*',
+      'bench/bare/*',
+    ],
   },
   {
-    rules: {
-      'import/no-default-export': 'off',
-    },
+    // Jest's module factories and mocks are plain require() calls.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

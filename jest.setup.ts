@@ -30,3 +30,8 @@ NativeModules.ReactNativeFlurry = new Proxy(
     get: (target: Record<string, jest.Mock>, name: string) => (target[name] ??= jest.fn()),
   },
 );
+
+// Jest runs no dynamic import(); the SDK module (or a test's mock of it) is required instead.
+jest.mock('@/platform/loadSentry', () => ({
+  loadSentry: () => Promise.resolve(require('@/platform/sentry')),
+}));

@@ -1,12 +1,6 @@
 import type { AppConfig } from '@/config/model';
-import {
-  captureException,
-  init,
-  reactNavigationIntegration,
-  setTag,
-  setUser,
-  type ReactNativeOptions,
-} from '@/platform/sentry';
+import { loadSentry } from '@/platform/loadSentry';
+import type { reactNavigationIntegration, ReactNativeOptions } from '@/platform/sentry';
 import type { NavigatorObserver } from '@/shell/AppRoot';
 
 import { labelActivity } from './activityTag';
@@ -35,16 +29,19 @@ export function errorReportingOptions(
   };
 }
 
-/** The app's front to the error-reporting SDK. An empty DSN leaves the SDK untouched. */
+type Sdk = typeof import('@/platform/sentry');
+
+/**
+ * The app's front to the error-reporting SDK. The SDK is loaded only when a DSN is set, so a
+ * build without one neither loads nor starts it.
+ */
 export class ErrorReporting {
-  private enabled = false;
-  private readonly navigation = reactNavigationIntegration();
+  private sdk: Sdk | undefined;
+  private navigation: ReturnType<typeof reactNavigationIntegration> | undefined;
 
   /** Follows the app's page changes for the reports; installed after the route tracker's. */
   readonly navigatorObserver: NavigatorObserver = {
-    onReady: (navigationRef) => {
-      if (this.enabled) this.navigation.registerNavigationContainer(navigationRef);
-    },
+    onReady: (navigationRef) => this.navigation?.registerNavigationContainer(navigationRef),
   };
 
   /** Initialises the SDK, then calls `appRunner` once; completes when both are done. */
@@ -54,8 +51,11 @@ export class ErrorReporting {
       return;
     }
     try {
-      init(errorReportingOptions(config, this.navigation));
-      this.enabled = true;
+      const sdk = await loadSentry();
+      const navigation = sdk.reactNavigationIntegration();
+      sdk.init(errorReportingOptions(config, navigation));
+      this.sdk = sdk;
+      this.navigation = navigation;
     } finally {
       // The app runs even if the SDK could not be set up.
       appRunner();
@@ -64,18 +64,18 @@ export class ErrorReporting {
 
   /** Labels every later report with the publisher and the builder's identifiers of the app. */
   configureScope(config: AppConfig): void {
-    if (!this.enabled) return;
-    setUser({ id: config.errorReporting.publisherId });
-    setTag('builderVersion', config.builderVersion);
-    setTag('appId', config.applicationId);
-    setTag('appVersion', config.versionName);
-    setTag('versionCode', String(config.buildNumber));
+    const sdk = this.sdk;
+    if (!sdk) return;
+    sdk.setUser({ id: config.errorReporting.publisherId });
+    sdk.setTag('builderVersion', config.builderVersion);
+    sdk.setTag('appId', config.applicationId);
+    sdk.setTag('appVersion', config.versionName);
+    sdk.setTag('versionCode', String(config.buildNumber));
   }
 
   /** Reports one error with the stack it carries, and no hint. */
   async captureException(error: unknown): Promise<void> {
-    if (!this.enabled) return;
-    captureException(error);
+    this.sdk?.captureException(error);
   }
 }
 

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { appConfig } from '@/config/generated/tiqoraPlus';
+import type { VideoChannelPageConfig } from '@/config/model';
+import { cssColour } from '@/config/theme';
+import type { HostedPlayerController } from '@/platform/playerHost/PlayerController';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { fetchVideoDescription } from './details/fetchVideoDescription';
+import type { FakePlayer } from './testing/fakePlayer';
+import { VideoChannelPage } from './VideoChannelPage';
+
+// The web view stands aside for a fake player that takes the controller's commands.
+const mockHosted: FakePlayer[] = [];
+jest.mock('@/platform/playerHost/PlayerHostView', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { attachFakePlayer: attach } =
+    jest.requireActual<typeof import('./testing/fakePlayer')>('./testing/fakePlayer');
+  return {
+    PlayerHostView: ({ controller }: { controller: HostedPlayerController }) => {
+      useEffect(() => {
+        mockHosted.push(attach(controller));
+        return () => controller.detach();
+      }, [controller]);
+      return null;
+    },
+  };
+});
+jest.mock('./details/fetchVideoDescription', () => ({ fetchVideoDescription: jest.fn() }));
+
+const fetchDescription = jest.mocked(fetchVideoDescription);
+
+const channel = appConfig.pages.find((entry) => entry.page.kind === 'videoChannel')!
+  .page as VideoChannelPageConfig;
+
+function answerLater() {
+  let answer!: { resolve: (text: string) => void; reject: (error: Error) => void };
+  fetchDescription.mockImplementation(
+    () => new Promise<string>((resolve, reject) => (answer = { resolve, reject })),
+  );
+  return {
+    resolve: (text: string) => act(async () => answer.resolve(text)),
+    reject: () => act(async () => answer.reject(new Error('offline'))),
+  };
+}
+
+function renderPage(page: VideoChannelPageConfig = channel) {
+  const view = renderWithApp(<VideoChannelPage page={page} />);
+  const player = mockHosted[mockHosted.length - 1]!;
+  return { ...view, player };
+}
+
+beforeEach(() => {
+  mockHosted.length = 0;
+  fetchDescription.mockReset();
+});
+
+describe('VideoChannelPage', () => {
+  it('creates its player for the id in the configured address and asks for its description', () => {
+    answerLater();
+    const { player } = renderPage();
+    expect(player.controller.videoId).toBe('PLACEHOLDR0');
+    expect(fetchDescription).toHaveBeenCalledTimes(1);
+    expect(fetchDescription).toHaveBeenCalledWith('PLACEHOLDR0');
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Canal');
+  });
+
+  it('gives the player "error" for an address without a video id', () => {
+    answerLater();
+    const { player } = renderPage({ ...channel, videoUrl: 'https://www.youtube.com/@channel' });
+    expect(player.controller.videoId).toBe('error');
+    expect(fetchDescription).toHaveBeenCalledWith('error');
+  });
+
+  it('keeps a single space for title and author until the player reports them', () => {
+    answerLater();
+    const { player } = renderPage();
+    expect(screen.getByTestId('video-title').props.children).toBe(' ');
+    expect(screen.getByTestId('video-author').props.children).toBe(' ');
+    act(() => player.start({ title: 'Tiqora+ in two minutes', author: 'Tiqora Plus' }));
+    expect(screen.getByTestId('video-title')).toHaveTextContent('Tiqora+ in two minutes');
+    expect(screen.getByTestId('video-author')).toHaveTextContent('Tiqora Plus');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+  });
+
+  it('shows the spinner under "Description:" while loading, then the description', async () => {
+    const answer = answerLater();
+    renderPage();
+    expect(screen.getByText('Description:')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-description-loading')).toBeOnTheScreen();
+    await answer.resolve('Soporte técnico remoto.');
+    expect(screen.queryByTestId('video-description-loading')).toBeNull();
+    expect(screen.getByTestId('video-description')).toHaveTextContent('Soporte técnico remoto.');
+  });
+
+  it('shows an empty description as an empty text under the label', async () => {
+    const answer = answerLater();
+    renderPage();
+    await answer.resolve('');
+    expect(screen.getByText('Description:')).toBeOnTheScreen();
+    expect(screen.getByTestId('video-description').props.children).toBe('');
+  });
+
+  it('shows the error icon in the error colour when the description fails, and the player goes on', async () => {
+    const answer = answerLater();
+    const { player } = renderPage();
+    await answer.reject();
+    const failed = screen.getByTestId('video-description-failed');
+    const glyph = failed.findByType(Text);
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontSize: 30,
+      color: cssColour(appConfig.theme.colorScheme.error),
+    });
+    act(() => player.start());
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(player.commands).toEqual([{ command: 'pause' }]);
+  });
+
+  it('pauses the player when the page is closed, before its host goes', () => {
+    answerLater();
+    const { player, unmount } = renderPage();
+    act(() => player.start());
+    unmount();
+    expect(player.commands).toEqual([{ command: 'pause' }]);
+    player.controller.play();
+    expect(player.commands).toEqual([{ command: 'pause' }]);
+  });
+
+  it('starts a new player from the beginning when opened again', () => {
+    answerLater();
+    const first = renderPage();
+    act(() => {
+      first.player.start({ title: 'First', duration: 300 });
+      first.player.report({ type: 'progress', currentTime: 120, loadedFraction: 0.5 });
+    });
+    first.unmount();
+
+    answerLater();
+    const second = renderPage();
+    expect(second.player.controller).not.toBe(first.player.controller);
+    expect(second.player.controller.currentPositionMs).toBe(0);
+    expect(screen.getByTestId('seek-bar-elapsed')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('video-title').props.children).toBe(' ');
+    expect(fetchDescription).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the player 16:9 across the full width', () => {
+    answerLater();
+    renderPage();
+    const player = screen.getByTestId('video-player-area');
+    expect(StyleSheet.flatten(player.props.style)).toMatchObject({
+      width: '100%',
+      aspectRatio: 16 / 9,
+    });
+  });
+
+  it('marks the player area when the player script could not be loaded', () => {
+    answerLater();
+    const { player } = renderPage();
+    expect(screen.queryByTestId('video-player-failed')).toBeNull();
+    act(() => player.report({ type: 'scriptFailed' }));
+    expect(screen.getByTestId('video-player-failed')).toBeOnTheScreen();
+  });
+});

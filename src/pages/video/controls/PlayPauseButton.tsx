@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PlayerController } from '@/platform/playerHost/PlayerController';
+import { MaterialGlyph } from '@/shell/Glyph';
+
+import type { PlaybackKind } from '../PlaybackState';
+import { ProgressRing, RING_SIZE } from './ProgressRing';
+
+const ICON_SIZE = 30;
+const PADDING = 8;
+export const MORPH_MS = 200;
+
+const showsPause = (kind: PlaybackKind) => kind === 'playing' || kind === 'buffering';
+const spins = (kind: PlaybackKind) => kind === 'initial' || kind === 'buffering';
+
+interface PlayPauseButtonProps {
+  readonly kind: PlaybackKind;
+  readonly controller: PlayerController;
+  readonly iconColour: string;
+  readonly ringColour: string;
+}
+
+/** Play or pause in a ring that spins while the player has nothing to show yet. */
+export function PlayPauseButton({
+  kind,
+  controller,
+  iconColour,
+  ringColour,
+}: PlayPauseButtonProps) {
+  const pause = showsPause(kind);
+  // 1 is the pause glyph, 0 the play glyph; it starts at pause and morphs to the first state's.
+  const [morph] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const animation = Animated.timing(morph, {
+      toValue: pause ? 1 : 0,
+      duration: MORPH_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [pause, morph]);
+
+  const onPress = () => (kind === 'playing' ? controller.pause() : controller.play());
+
+  return (
+    <View style={styles.holder}>
+      <ProgressRing spinning={spins(kind)} colour={ringColour} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={pause ? 'Pause' : 'Play'}
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <View style={styles.glyphs}>
+          <Animated.View
+            style={[
+              styles.glyph,
+              {
+                opacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+                transform: [
+                  {
+                    rotate: morph.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: ['0deg', '90deg'],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <MaterialGlyph name="play-arrow" size={ICON_SIZE} color={iconColour} />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.glyph,
+              {
+                opacity: morph,
+                transform: [
+                  {
+                    rotate: morph.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: ['-90deg', '0deg'],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            <MaterialGlyph name="pause" size={ICON_SIZE} color={iconColour} />
+          </Animated.View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    padding: PADDING,
+    borderRadius: ICON_SIZE / 2 + PADDING,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  glyphs: { width: ICON_SIZE, height: ICON_SIZE },
+  glyph: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,151 @@
+import {
+  parsePlayerReport,
+  serializePlayerCommand,
+  type PlayerCommand,
+  type PlayerReport,
+  type PlayerStateName,
+} from './protocol';
+
+/** What the player has reported so far, as one value. */
+export interface PlayerValue {
+  readonly state: PlayerStateName;
+  /** Id, title and author as the player reports them; empty until it does. */
+  readonly videoId: string;
+  readonly title: string;
+  readonly author: string;
+  readonly durationMs: number;
+  /** The player's last reported current time. */
+  readonly positionMs: number;
+  readonly loadedFraction: number;
+  /** The player script never loaded, so nothing will show its own error. */
+  readonly scriptFailed: boolean;
+}
+
+export const initialPlayerValue: PlayerValue = {
+  state: 'unknown',
+  videoId: '',
+  title: '',
+  author: '',
+  durationMs: 0,
+  positionMs: 0,
+  loadedFraction: 0,
+  scriptFailed: false,
+};
+
+/** The commands and reports of one embedded player, as the page and its controls use them. */
+export interface PlayerController {
+  readonly videoId: string;
+  readonly value: PlayerValue;
+  /** The last reported current time or the target of the last seek, whichever came last. */
+  readonly currentPositionMs: number;
+  subscribe(listener: (value: PlayerValue) => void): () => void;
+  play(): void;
+  pause(): void;
+  /** Seeks to whole seconds (truncated), lets the player seek ahead, then plays. */
+  seekTo(positionMs: number): void;
+  setPlaybackRate(rate: number): void;
+}
+
+/**
+ * The controller of a player that runs in a host page. The host view attaches a sender
+ * once the page is up and feeds the page's messages to `receive`; until the player says
+ * it is ready, commands are dropped.
+ */
+export class HostedPlayerController implements PlayerController {
+  private current: PlayerValue = initialPlayerValue;
+  private position = 0;
+  private send: ((message: string) => void) | null = null;
+  private ready = false;
+  private readonly listeners = new Set<(value: PlayerValue) => void>();
+
+  constructor(readonly videoId: string) {}
+
+  get value(): PlayerValue {
+    return this.current;
+  }
+
+  get currentPositionMs(): number {
+    return this.position;
+  }
+
+  subscribe(listener: (value: PlayerValue) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  attach(send: (message: string) => void): void {
+    this.send = send;
+  }
+
+  /** The host page is gone: a new one must report ready again. */
+  detach(): void {
+    this.send = null;
+    this.ready = false;
+  }
+
+  receive(raw: unknown): void {
+    const report = parsePlayerReport(raw);
+    if (report === null) return;
+    if (report.type === 'ready') {
+      this.ready = true;
+      return;
+    }
+    const next = applyReport(this.current, report);
+    if (next === this.current) return;
+    if (report.type === 'progress') this.position = next.positionMs;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  play(): void {
+    this.command({ command: 'play' });
+  }
+
+  pause(): void {
+    this.command({ command: 'pause' });
+  }
+
+  seekTo(positionMs: number): void {
+    const seconds = Math.trunc(positionMs / 1000);
+    if (!this.command({ command: 'seekTo', seconds, allowSeekAhead: true })) return;
+    this.play();
+    this.position = positionMs;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.command({ command: 'setPlaybackRate', rate });
+  }
+
+  private command(command: PlayerCommand): boolean {
+    if (!this.ready || this.send === null) return false;
+    this.send(serializePlayerCommand(command));
+    return true;
+  }
+}
+
+function applyReport(value: PlayerValue, report: PlayerReport): PlayerValue {
+  switch (report.type) {
+    case 'state':
+      return { ...value, state: report.state };
+    case 'videoData':
+      return {
+        ...value,
+        videoId: report.videoId,
+        title: report.title,
+        author: report.author,
+        durationMs: report.duration * 1000,
+      };
+    case 'progress':
+      return {
+        ...value,
+        positionMs: report.currentTime * 1000,
+        loadedFraction: report.loadedFraction,
+      };
+    case 'scriptFailed':
+      return { ...value, scriptFailed: true };
+    default:
+      return value;
+  }
+}

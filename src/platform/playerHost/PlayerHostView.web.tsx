@@ -1,0 +1,64 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { playerHostHtml } from './hostPage';
+import type { HostedPlayerController } from './PlayerController';
+
+interface HostWindow {
+  readonly playerHost?: { command(message: string): void };
+}
+
+interface PlayerHostViewProps {
+  readonly controller: HostedPlayerController;
+}
+
+/**
+ * The browser's player host: the same page in an iframe. A srcdoc frame shares the app's
+ * origin and sends the app's address as referrer, so the player accepts it; the player
+ * is told the app's origin and the page relays its reports to the app with postMessage.
+ * Commands are calls into the frame, which its shared origin allows: a posted message
+ * would be lost when the frame goes in the same task, as it does when the page is popped.
+ */
+export function PlayerHostView({ controller }: PlayerHostViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const appOrigin = window.location.origin;
+  const html = useMemo(
+    () =>
+      playerHostHtml({ videoId: controller.videoId, origin: appOrigin, relayOrigin: appOrigin }),
+    [controller, appOrigin],
+  );
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (source == null || event.source !== source || event.origin !== appOrigin) return;
+      controller.receive(event.data);
+    };
+    window.addEventListener('message', onMessage);
+    controller.attach((message) => {
+      const host = frame.current?.contentWindow as HostWindow | null | undefined;
+      host?.playerHost?.command(message);
+    });
+    return () => {
+      window.removeEventListener('message', onMessage);
+      controller.detach();
+    };
+  }, [controller, appOrigin]);
+
+  return (
+    <iframe
+      ref={frame}
+      data-testid="video-player"
+      srcDoc={html}
+      allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+      style={frameStyle}
+    />
+  );
+}
+
+const frameStyle = {
+  border: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#000',
+} as const;

@@ -1,13 +1,15 @@
 import {
   createNavigationContainerRef,
   DefaultTheme,
+  type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,7 +23,7 @@ import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
 import { AppConfigContext, RouteTrackerContext } from './contexts';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
 import { PageRoute } from './PageRoute';
-import { buildRouteTable } from './RouteTable';
+import { buildRouteTable, type RouteTable } from './RouteTable';
 import { paperTheme } from './theme/paperTheme';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -57,7 +59,8 @@ export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRo
       storefront: storefrontClientProvider(config.commerce),
     };
   });
-  const routeTable = buildRouteTable(config);
+  const routeTable = useMemo(() => buildRouteTable(config), [config]);
+  const browserHistory = useBrowserHistory(routeTable);
   const theme = config.theme;
   const navigationTheme: Theme = {
     ...DefaultTheme,
@@ -80,6 +83,7 @@ export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRo
                 ref={navigationRef}
                 theme={navigationTheme}
                 documentTitle={{ formatter: () => config.name }}
+                linking={browserHistory}
                 onReady={() => {
                   root.observer.onStateChange(navigationRef.getRootState());
                   for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
@@ -107,4 +111,18 @@ export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRo
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * In the browser, the tab's history follows the navigator, so the browser's back button is
+ * the system back. The app always starts on its initial route, whatever the address says.
+ */
+function useBrowserHistory(routeTable: RouteTable): LinkingOptions<ParamListBase> | undefined {
+  return useMemo(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const screens = Object.fromEntries(
+      [...routeTable.keys()].map((route) => [route, route.slice(1)]),
+    );
+    return { prefixes: [], config: { screens }, getInitialURL: () => null };
+  }, [routeTable]);
 }

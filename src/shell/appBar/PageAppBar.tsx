@@ -160,6 +160,9 @@ function OverflowMenu({
   const theme = usePageTheme();
   return (
     <Menu
+      // A fresh Menu on each open and close: a tap while the page is still appearing can
+      // otherwise leave it unable to open again.
+      key={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={{ backgroundColor: cssColour(theme.colorScheme.background) }}

@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, VIEWPORT } from './support/app';
+import { eventually } from './support/eventually';
+import { appBarButton, appBarTitle, visible, waitForTitle } from './support/screen';
+
+const TOOLBAR = 56;
+const MARGIN = 6;
+const CELL = VIEWPORT.width / 2;
+
+/** The visible dashboard's cards: first text line and box, in list order. */
+async function cards(page: Page) {
+  return visible(page.getByTestId('dashboard-card')).evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const title = (element as HTMLElement).innerText.split('\n')[0]!.trim();
+      return { title, x: box.x, y: box.y, width: box.width, height: box.height };
+    }),
+  );
+}
+
+/** The box a card of `span` columns at cell (column, row) has inside its margin. */
+function cardBox(title: string, column: number, row: number, span: 1 | 2) {
+  return {
+    title,
+    x: column * CELL + MARGIN,
+    y: TOOLBAR + row * CELL + MARGIN,
+    width: span * CELL - 2 * MARGIN,
+    height: CELL - 2 * MARGIN,
+  };
+}
+
+async function scrollDashboard(page: Page, y: number): Promise<void> {
+  // The scroll view's node has its own scrollTo, with other arguments.
+  await visible(page.getByTestId('dashboard-scroll')).evaluate((element, to) => {
+    element.scrollTop = to;
+  }, y);
+}
+
+/** Opacity of the toolbar that holds the visible title, and the header's shadow. */
+async function header(page: Page) {
+  return appBarTitle(page).evaluate((title) => {
+    const toolbar = title.parentElement!;
+    return {
+      opacity: Number(getComputedStyle(toolbar).opacity),
+      shadow: getComputedStyle(toolbar.parentElement!).boxShadow !== 'none',
+    };
+  });
+}
+
+async function openDashboard(instance: 'tiqoraPlus' | 'testApp', title: string) {
+  const app = await openApp(instance, { failOnPageError: true });
+  await waitForTitle(app.page, title);
+  return app;
+}
+
+describe('Tiqora+ dashboard', () => {
+  it('lays out its seven cards as full, full, two squares, full, two squares', async () => {
+    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+    expect(await cards(page)).toEqual([
+      cardBox('Web', 0, 0, 2),
+      cardBox('Login', 0, 1, 2),
+      cardBox('Clientes', 0, 2, 1),
+      cardBox('Canal', 1, 2, 1),
+      cardBox('Grupo', 0, 3, 2),
+      cardBox('Contacto', 0, 4, 1),
+      cardBox('Email', 1, 4, 1),
+    ]);
+  });
+
+  it('fades the toolbar out over the first 56 units and brings it back at the top', async () => {
+    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+    expect(await header(page)).toEqual({ opacity: 1, shadow: false });
+
+    await scrollDashboard(page, 28);
+    await eventually(async () =>
+      expect(await header(page)).toEqual({ opacity: 0.5, shadow: true }),
+    );
+    await scrollDashboard(page, 56);
+    await eventually(async () => expect((await header(page)).opacity).toBe(0));
+    // The header has left the screen with the cards.
+    const titleBox = await appBarTitle(page).boundingBox();
+    expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(TOOLBAR);
+    expect((await cards(page))[0]!.y).toBe(MARGIN);
+
+    await scrollDashboard(page, 0);
+    await eventually(async () => expect(await header(page)).toEqual({ opacity: 1, shadow: false }));
+  });
+
+  it('opens the page of a page-link card, and Back returns to the dashboard', async () => {
+    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+    await visible(page.getByTestId('dashboard-card')).filter({ hasText: 'Clientes' }).click();
+    await waitForTitle(page, 'Clientes');
+    await appBarButton(page, 'Back').click();
+    await waitForTitle(page, 'Panel');
+    expect(await cards(page)).toHaveLength(7);
+  });
+
+  it('opens the link card in a new tab and stays on the dashboard', async () => {
+    const app = await openDashboard('tiqoraPlus', 'Panel');
+    const url = 'https://chat.example.com/invite/tiqoraplus-placeholder';
+    const tab = app.context.waitForEvent('page');
+    await app.page.getByText('Grupo', { exact: true }).click();
+    await tab;
+    // The harness keeps the test off the network: the tab's request is stopped and noted.
+    await eventually(() => expect(app.blockedRequests).toContain(url));
+    await waitForTitle(app.page, 'Panel');
+  });
+
+  it.each([
+    ['Contacto', 'tel:+34 600 000 000'],
+    ['Email', 'mailto:soporte@example.com'],
+  ])('hands the %s card to the system as %s and keeps running', async (title, url) => {
+    const app = await openDashboard('tiqoraPlus', 'Panel');
+    // Note the links the page follows instead of following them: a headless browser would
+    // put up its invisible "open in another app?" prompt, which takes all input after it.
+    await app.page.evaluate(() => {
+      const followed: string[] = [];
+      Object.assign(window, { followedLinks: followed });
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        followed.push(this.getAttribute('href') ?? '');
+      };
+    });
+    const before = app.page.url();
+    await app.page.getByText(title, { exact: true }).click();
+    await eventually(async () =>
+      expect(
+        await app.page.evaluate(
+          () => (window as unknown as { followedLinks: string[] }).followedLinks,
+        ),
+      ).toEqual([url]),
+    );
+    expect(app.page.url()).toBe(before);
+    await visible(app.page.getByTestId('dashboard-card')).filter({ hasText: 'Web' }).click();
+    await waitForTitle(app.page, 'Web');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('stays on the dashboard and keeps drawing when a phone link is really followed', async () => {
+    const app = await openDashboard('tiqoraPlus', 'Panel');
+    const before = app.page.url();
+    await app.page.getByText('Contacto', { exact: true }).click();
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(before);
+    await scrollDashboard(app.page, 0);
+    await eventually(async () =>
+      expect(await header(app.page)).toEqual({ opacity: 1, shadow: false }),
+    );
+    await scrollDashboard(app.page, 28);
+    await eventually(async () => expect((await header(app.page)).opacity).toBe(0.5));
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('test app dashboards', () => {
+  it('leaves the right half beside a lone half-width card empty', async () => {
+    const { page } = await openDashboard('testApp', 'Home');
+    expect(await cards(page)).toEqual([
+      cardBox('Lone Half', 0, 0, 1),
+      cardBox('Empty Dashboard', 0, 1, 2),
+      cardBox('Two Actions', 0, 2, 1),
+      cardBox('Video', 1, 2, 1),
+      cardBox('Call Us', 0, 3, 1),
+      cardBox('Mail Us', 0, 4, 2),
+    ]);
+  });
+
+  it('shows a dashboard without cards as its app bar over an empty area', async () => {
+    const { page } = await openDashboard('testApp', 'Home');
+    await visible(page.getByTestId('dashboard-card'))
+      .filter({ hasText: 'Empty Dashboard' })
+      .click();
+    await waitForTitle(page, 'Empty Dashboard');
+    expect(await cards(page)).toEqual([]);
+    await appBarButton(page, 'Back').click();
+    await waitForTitle(page, 'Home');
+  });
+});

@@ -1,0 +1,5 @@
+import { harness } from './app';
+
+beforeEach(() => harness.testStarted());
+afterEach(() => harness.testFinished());
+afterAll(() => harness.fileFinished());

@@ -1,0 +1,274 @@
+import type { Page } from 'playwright-core';
+
+import { openApp } from './support/app';
+import { eventually } from './support/eventually';
+import { appBarButton, drawerEntry, openDrawer, visible, waitForTitle } from './support/screen';
+
+const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
+const WATCH_PAGE = 'https://www.youtube.com/watch?v=PLACEHOLDR0&hl=en';
+const DURATION_S = 3725; // 1:02:05
+
+// Stands in for the site's player script, served by the browser in its place. The player
+// lives in the host page's frame; its calls are logged in the app window, which outlives it.
+const FAKE_PLAYER_SCRIPT = `
+(function () {
+  var app = window.parent;
+  var log = (app.fakePlayerLog = app.fakePlayerLog || []);
+  function Player(element, options) {
+    var player = this;
+    this.options = options;
+    this.time = 0;
+    this.fraction = 0;
+    log.push(['created', options.videoId, options.playerVars]);
+    app.fakePlayer = {
+      ready: function () { options.events.onReady(); },
+      state: function (code) { options.events.onStateChange({ data: code }); },
+      at: function (time, fraction) { player.time = time; player.fraction = fraction; }
+    };
+  }
+  Player.prototype.playVideo = function () { log.push(['playVideo']); };
+  Player.prototype.pauseVideo = function () { log.push(['pauseVideo']); };
+  Player.prototype.seekTo = function (s, ahead) { log.push(['seekTo', s, ahead]); };
+  Player.prototype.setPlaybackRate = function (r) { log.push(['setPlaybackRate', r]); };
+  Player.prototype.getCurrentTime = function () { return this.time; };
+  Player.prototype.getVideoLoadedFraction = function () { return this.fraction; };
+  Player.prototype.getDuration = function () { return ${DURATION_S}; };
+  Player.prototype.getVideoData = function () {
+    return { video_id: this.options.videoId, title: 'Fake title', author: 'Fake author' };
+  };
+  window.YT = { Player: Player };
+  window.onYouTubeIframeAPIReady();
+})();
+`;
+
+const WATCH_PAGE_HTML = `<!DOCTYPE html><html><body><script>var ytInitialPlayerResponse = ${JSON.stringify(
+  {
+    playabilityStatus: { status: 'OK' },
+    videoDetails: {
+      videoId: 'PLACEHOLDR0',
+      title: 'Fake title',
+      author: 'Fake author',
+      shortDescription: 'Hola desde el vídeo.',
+    },
+  },
+)};</script></body></html>`;
+
+type LogEntry = [string, ...unknown[]];
+
+async function openVideoPage({ fakePlayer = true, watchPage = false } = {}) {
+  const app = await openApp('tiqoraPlus', { failOnPageError: true });
+  const { page } = app;
+  if (fakePlayer) {
+    await page.route(PLAYER_SCRIPT, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_SCRIPT }),
+    );
+  }
+  if (watchPage) {
+    // The site itself sends no CORS headers, so the browser build never gets this far.
+    await page.route(WATCH_PAGE, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: { 'access-control-allow-origin': '*' },
+        body: WATCH_PAGE_HTML,
+      }),
+    );
+  }
+  await waitForTitle(page, 'Panel');
+  await openDrawer(page);
+  await drawerEntry(page, 'Canal').click();
+  await waitForTitle(page, 'Canal');
+  return app;
+}
+
+const playerLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { fakePlayerLog?: LogEntry[] }).fakePlayerLog ?? []);
+
+/** Runs `action` on the fake player once the host page has created it. */
+async function fake(page: Page, action: string, ...args: unknown[]) {
+  // Kept free of destructuring and spreads: the page runs it as compiled, without helpers.
+  await eventually(
+    () =>
+      page.evaluate(
+        (call) => {
+          const player = (window as unknown as { fakePlayer?: Record<string, Function> })
+            .fakePlayer;
+          if (!player) throw new Error('The host page has not created the player yet');
+          player[call.action]!.apply(null, call.args);
+        },
+        { action, args },
+      ),
+    // The host frame loads the player script after the page; give a busy machine time.
+    { timeout: 10_000 },
+  );
+}
+
+/** The player calls after the first `count`, once there are `expected` of them. */
+async function callsAfter(page: Page, count: number, expected: number) {
+  return eventually(async () => {
+    const calls = (await playerLog(page)).slice(count);
+    if (calls.length < expected) throw new Error(`Only ${JSON.stringify(calls)} so far`);
+    return calls;
+  });
+}
+
+const text = (page: Page, testId: string) => visible(page.getByTestId(testId)).innerText();
+
+async function expectText(page: Page, testId: string, expected: string) {
+  await eventually(async () => expect((await text(page, testId)).trim()).toBe(expected));
+}
+
+describe('Video page', () => {
+  it('creates the player in its host frame with the embed parameters and the app origin', async () => {
+    const { page, url } = await openVideoPage();
+    const [created] = await eventually(async () => {
+      const log = await playerLog(page);
+      if (log.length === 0) throw new Error('no player yet');
+      return log;
+    });
+    expect(created).toEqual([
+      'created',
+      'PLACEHOLDR0',
+      {
+        autoplay: '1',
+        mute: '0',
+        controls: '1',
+        playsinline: '1',
+        enablejsapi: '1',
+        fs: '1',
+        rel: '1',
+        showinfo: '0',
+        iv_load_policy: '1',
+        modestbranding: '1',
+        cc_load_policy: '0',
+        cc_lang_pref: 'en',
+        start: '0',
+        disablekb: '1',
+        color: 'white',
+        hl: 'en',
+        loop: '1',
+        origin: new URL(url).origin,
+      },
+    ]);
+    const frame = visible(page.getByTestId('video-player'));
+    const size = (await frame.boundingBox())!;
+    expect(size.width).toBe(412);
+    expect(size.height).toBeCloseTo((412 * 9) / 16, 0);
+  });
+
+  it('follows the player reports and sends the controls commands', async () => {
+    const { page } = await openVideoPage();
+    // Before the player is ready, a tap is dropped.
+    await visible(page.getByRole('button', { name: 'Play', exact: true })).click();
+    await fake(page, 'ready');
+    expect((await playerLog(page)).slice(1)).toEqual([]);
+    await expect(text(page, 'video-title')).resolves.toBe(' ');
+
+    await fake(page, 'at', 65, 0.5);
+    await fake(page, 'state', 1);
+    await expectText(page, 'video-title', 'Fake title');
+    await expectText(page, 'video-author', 'Fake author');
+    await expectText(page, 'seek-bar-total', '1:02:05');
+    await expectText(page, 'seek-bar-elapsed', '0:01:05');
+    await fake(page, 'at', 66, 0.5);
+    await expectText(page, 'seek-bar-elapsed', '0:01:06');
+    const bar = page.getByRole('slider', { name: 'Progress bar' });
+    await eventually(async () => expect(await bar.getAttribute('aria-valuetext')).toBe('2%'));
+
+    await visible(page.getByRole('button', { name: 'Pause', exact: true })).click();
+    expect(await callsAfter(page, 1, 1)).toEqual([['pauseVideo']]);
+    await fake(page, 'state', 2);
+    await visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
+
+    await page.getByRole('button', { name: 'Replay 10 seconds' }).click();
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    expect(await callsAfter(page, 2, 4)).toEqual([
+      ['seekTo', 56, true],
+      ['playVideo'],
+      ['seekTo', 66, true],
+      ['playVideo'],
+    ]);
+
+    const box = (await bar.boundingBox())!;
+    await bar.click({ position: { x: box.width / 4, y: box.height / 2 } });
+    const [seek, play] = await callsAfter(page, 6, 2);
+    expect(seek![0]).toBe('seekTo');
+    expect(Math.abs((seek![1] as number) - Math.trunc(DURATION_S / 4))).toBeLessThanOrEqual(1);
+    expect(play).toEqual(['playVideo']);
+
+    await page.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: 'Normal' }).click();
+    await page.getByRole('menuitem', { name: 'Normal' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '0.25x' }).click();
+    expect(await callsAfter(page, 8, 2)).toEqual([
+      ['setPlaybackRate', 1],
+      ['setPlaybackRate', 0.25],
+    ]);
+  });
+
+  it('seeks once where a drag along the bar ends', async () => {
+    const { page } = await openVideoPage();
+    await fake(page, 'ready');
+    await fake(page, 'state', 1);
+    const bar = page.getByRole('slider', { name: 'Progress bar' });
+    const box = (await bar.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 4, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    await expectText(page, 'seek-bar-elapsed', '0:31:02');
+    expect((await playerLog(page)).filter(([name]) => name === 'seekTo')).toEqual([]);
+    await page.mouse.up();
+    await callsAfter(page, 1, 2);
+    const seeks = (await playerLog(page)).filter(([name]) => name === 'seekTo');
+    expect(seeks).toHaveLength(1);
+    expect(Math.abs((seeks[0]![1] as number) - Math.trunc(DURATION_S / 2))).toBeLessThanOrEqual(1);
+  });
+
+  it('pauses when left and starts a new player from the beginning when opened again', async () => {
+    const { page } = await openVideoPage();
+    await fake(page, 'ready');
+    await fake(page, 'at', 300, 0.2);
+    await fake(page, 'state', 1);
+    await expectText(page, 'seek-bar-elapsed', '0:05:00');
+    await appBarButton(page, 'Back').click();
+    await waitForTitle(page, 'Panel');
+    await eventually(async () => expect((await playerLog(page)).at(-1)).toEqual(['pauseVideo']));
+
+    await page.evaluate(() => {
+      delete (window as unknown as { fakePlayer?: unknown }).fakePlayer;
+    });
+    await openDrawer(page);
+    await drawerEntry(page, 'Canal').click();
+    await waitForTitle(page, 'Canal');
+    await eventually(async () =>
+      expect((await playerLog(page)).filter(([name]) => name === 'created')).toHaveLength(2),
+    );
+    await expectText(page, 'seek-bar-elapsed', '00:00');
+    await expect(text(page, 'video-title')).resolves.toBe(' ');
+    await fake(page, 'ready');
+    await fake(page, 'state', 1);
+    await expectText(page, 'seek-bar-elapsed', '0:00:00');
+  });
+
+  it('shows the description of the watch page', async () => {
+    const { page } = await openVideoPage({ watchPage: true });
+    await expectText(page, 'video-description', 'Hola desde el vídeo.');
+  });
+
+  it('shows its error states cleanly when neither the player nor the watch page loads', async () => {
+    const { page, blockedRequests } = await openVideoPage({ fakePlayer: false });
+    await visible(page.getByTestId('video-player-failed')).waitFor();
+    await visible(page.getByTestId('video-description-failed')).waitFor();
+    await visible(page.getByText('Description:', { exact: true })).waitFor();
+    expect(blockedRequests).toEqual(expect.arrayContaining([PLAYER_SCRIPT, WATCH_PAGE]));
+    await expect(text(page, 'video-title')).resolves.toBe(' ');
+    await expect(text(page, 'video-author')).resolves.toBe(' ');
+    await expectText(page, 'seek-bar-elapsed', '00:00');
+    await expectText(page, 'seek-bar-total', '00:00');
+    await visible(page.getByTestId('play-pause-ring-spinning')).waitFor();
+    // The controls stay quiet without a player instead of failing.
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await visible(page.getByRole('button', { name: 'Play', exact: true })).click();
+  });
+});

@@ -50,6 +50,7 @@ export function PageAppBar({
   return (
     <View
       accessibilityRole="header"
+      testID="app-bar"
       style={[
         styles.bar,
         { backgroundColor: cssColour(colour), paddingTop: insets.top },

@@ -11,13 +11,14 @@ config.resolver.assetExts.push('JPG', 'JPEG', 'PNG');
 
 const upstreamResolve = config.resolver.resolveRequest;
 
+// react-native-paper's optional icon set, under both names it tries (Expo aliases the
+// second to the first); the app draws its own glyphs.
+const noCommunityIcons = path.join(__dirname, 'src/platform/noCommunityIcons.tsx');
+
 const redirects = {
   '@/config/generated/instance': instanceModule,
-  // react-native-paper's optional icon set; the app draws its own glyphs.
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(
-    __dirname,
-    'src/platform/noCommunityIcons.tsx',
-  ),
+  '@expo/vector-icons/MaterialCommunityIcons': noCommunityIcons,
+  'react-native-vector-icons/MaterialCommunityIcons': noCommunityIcons,
 };
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

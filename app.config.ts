@@ -1,66 +1,82 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import type { AppIdentity } from './src/config/model';
 
-// Identity comes from the configuration instance chosen for the build; per-build settings
-// are EXPO_PUBLIC_* variables read by src/config/buildSettings.ts when the bundle is built.
-function instanceIdentity(): AppIdentity {
-  const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
-  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Unknown configuration instance "${name}"`);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require(`./src/config/generated/${name}/identity.json`);
+/** What the native projects take from the instance besides its identity. */
+interface NativeAppearance {
+  /** Expo project slug. */
+  readonly slug: string;
+  /** App icon, 1024 px square, no transparency. */
+  readonly icon: string;
+  /** The mark on the launch screen. */
+  readonly splashImage: string;
+  /** Foreground of Android's adaptive icon; its background is `backgroundColour`. */
+  readonly adaptiveIconForeground: string;
+  /** The theme's primary colour as #RRGGBB: launch screen and adaptive icon background. */
+  readonly backgroundColour: string;
 }
 
-// Outside links: without these declarations the phone's can-launch check answers false for
-// apps the app may not see (Android package visibility, iOS queried schemes).
-const OUTSIDE_LINK_QUERIES: readonly (readonly [action: string, scheme: string])[] = [
-  ['android.intent.action.VIEW', 'http'],
-  ['android.intent.action.VIEW', 'https'],
-  ['android.intent.action.DIAL', 'tel'],
-  ['android.intent.action.VIEW', 'tel'],
-  ['android.intent.action.SENDTO', 'mailto'],
-  ['android.intent.action.VIEW', 'mailto'],
-  ['android.intent.action.VIEW', 'sms'],
-  ['android.intent.action.VIEW', 'market'],
-];
-const IOS_QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
+// The instance chosen for the build names the app; per-build settings are EXPO_PUBLIC_*
+// variables read by src/config/buildSettings.ts when the bundle is built.
+function instanceName(): string {
+  const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Unknown configuration instance "${name}"`);
+  return name;
+}
 
-const withOutsideLinkQueries: ConfigPlugin = (expoConfig) =>
-  withAndroidManifest(expoConfig, (modConfig) => {
-    const manifest = modConfig.modResults.manifest;
-    const intent = OUTSIDE_LINK_QUERIES.map(([action, scheme]) => ({
-      action: [{ $: { 'android:name': action } }],
-      data: [{ $: { 'android:scheme': scheme } }],
-    }));
-    manifest.queries = [...(manifest.queries ?? []), { intent }];
-    return modConfig;
-  });
+function instanceFile<T>(name: string, file: 'identity.json' | 'native.json'): T {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(`./src/config/generated/${name}/${file}`);
+}
+
+function nativeAppearance(name: string): NativeAppearance {
+  const appearance = instanceFile<NativeAppearance>(name, 'native.json');
+  if (!/^#[0-9A-Fa-f]{6}$/.test(appearance.backgroundColour)) {
+    throw new Error(`${name}/native.json: backgroundColour must be #RRGGBB`);
+  }
+  return appearance;
+}
+
+// Build-time values for the error-reporting SDK's uploads; none of them is a secret, and
+// the auth token is only ever read from SENTRY_AUTH_TOKEN by the build itself.
+const errorReportingUpload = {
+  organization: process.env.SENTRY_ORG,
+  project: process.env.SENTRY_PROJECT,
+  ...(process.env.SENTRY_URL ? { url: process.env.SENTRY_URL } : {}),
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const identity = instanceIdentity();
-  return withOutsideLinkQueries({
+  const name = instanceName();
+  const identity = instanceFile<AppIdentity>(name, 'identity.json');
+  const appearance = nativeAppearance(name);
+  const easProjectId = process.env.EAS_PROJECT_ID;
+  return {
     ...config,
     name: identity.name,
-    slug: 'tiqora-plus',
+    slug: appearance.slug,
     version: identity.versionName,
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    icon: appearance.icon,
+    primaryColor: appearance.backgroundColour,
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: identity.applicationId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
-      infoPlist: { LSApplicationQueriesSchemes: IOS_QUERIED_SCHEMES },
     },
     android: {
       package: identity.applicationId,
       versionCode: identity.buildNumber,
+      adaptiveIcon: {
+        foregroundImage: appearance.adaptiveIconForeground,
+        backgroundColor: appearance.backgroundColour,
+      },
+      permissions: ['android.permission.INTERNET'],
     },
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: './assets/icon.png',
+      favicon: appearance.icon,
     },
     plugins: [
       'expo-font',
@@ -68,12 +84,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-splash-screen',
         {
-          image: './assets/splash-icon.png',
+          image: appearance.splashImage,
           imageWidth: 200,
           resizeMode: 'contain',
-          backgroundColor: '#5F1539',
+          backgroundColor: appearance.backgroundColour,
         },
       ],
+      // Before the SDK's plugin: mods run from the last plugin to the first.
+      './plugins/withErrorReportingUpload',
+      ['@sentry/react-native/expo', errorReportingUpload],
+      './plugins/withFlurryNamespace',
+      './plugins/withLinkQueries',
+      './plugins/withWebViewSettings',
     ],
-  });
+    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+  };
 };

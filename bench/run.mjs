@@ -1,40 +1,61 @@
-// Start-up benchmark: the Tiqora+ browser build against a bare Expo + react-native-paper
-// page, in headless Chromium at 412x915. Prints figures; never fails on a time.
-//   npm run bench      BENCH_RUNS=15 (runs per page), BENCH_SKIP_BUILD=1 reuses the exports
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Browser benchmarks of the Tiqora+ export in headless Chromium at 412x915: start-up against
+// a bare Expo + react-native-paper page and against a 500-card dashboard, and the tap on the
+// "Web" card until the website page's app bar shows. Prints figures; never fails on a time.
+//   npm run bench      BENCH_RUNS=15 (runs per measure), BENCH_SKIP_BUILD=1 reuses the exports
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { exportWeb, settingProblems } from '../e2e/support/webExport.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const appDir = path.join(root, 'dist-bench-app');
+const manyDir = path.join(root, 'dist-bench-500');
 const bareDir = path.join(root, 'dist-bench-bare');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const TARGET_RATIO = 1.5;
 const TARGET_JS_BYTES = 2_000_000;
+const VIEWPORT = { width: 412, height: 915 };
 
-function exportWeb(cwd, outputDir, env) {
+const APP_SETTINGS = { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' };
+// The large instance is generated into the configuration folder for its export only.
+const MANY_INSTANCE = 'bench500';
+const MANY_SETTINGS = { EXPO_PUBLIC_APP_INSTANCE: MANY_INSTANCE };
+const manyInstanceDir = path.join(root, 'src/config/generated', MANY_INSTANCE);
+
+function build(name, outputDir, settings, cwd = root) {
   const started = Date.now();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`The web export in ${path.relative(root, cwd) || '.'} failed`);
+  if (!exportWeb({ outputDir, settings, cwd, quiet: true })) {
+    throw new Error(`The web export of ${name} failed`);
   }
   console.log(
     `built ${path.relative(root, outputDir)} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );
+}
+
+/** Tiqora+'s JSON files (identity, native settings) and the 500-card index.ts. */
+function writeManyCardsInstance() {
+  rmSync(manyInstanceDir, { recursive: true, force: true });
+  mkdirSync(manyInstanceDir, { recursive: true });
+  const tiqoraPlus = path.join(root, 'src/config/generated/tiqoraPlus');
+  for (const file of readdirSync(tiqoraPlus).filter((name) => name.endsWith('.json'))) {
+    cpSync(path.join(tiqoraPlus, file), path.join(manyInstanceDir, file));
+  }
+  cpSync(path.join(here, 'bench500', 'index.ts'), path.join(manyInstanceDir, 'index.ts'));
+}
+
+function buildAll() {
+  build('Tiqora+', appDir, APP_SETTINGS);
+  writeManyCardsInstance();
+  try {
+    build('the 500-card instance', manyDir, MANY_SETTINGS);
+  } finally {
+    rmSync(manyInstanceDir, { recursive: true, force: true });
+  }
+  build('the bare page', bareDir, {}, path.join(here, 'bare'));
 }
 
 function jsFiles(dir) {
@@ -62,10 +83,14 @@ function median(values) {
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = (times) => `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`;
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  exportWeb(root, appDir, { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' });
-  exportWeb(path.join(here, 'bare'), bareDir, {});
+if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
+for (const [dir, settings] of [
+  [appDir, APP_SETTINGS],
+  [manyDir, MANY_SETTINGS],
+]) {
+  for (const problem of settingProblems(dir, settings)) console.warn(`bench: ${problem}`);
 }
 
 const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
@@ -79,14 +104,16 @@ const appMode = jsFiles(appDir).some((file) =>
   ? 'dashboard'
   : 'dashboard-frame';
 
-const subjects = [
-  { name: 'app', mode: appMode, server: await serveFolder(appDir), times: [] },
-  { name: 'bare', mode: 'bare', server: await serveFolder(bareDir), times: [] },
-];
+const app = { name: 'app', mode: appMode, server: await serveFolder(appDir), times: [] };
+const many = { name: 'app500', mode: appMode, server: await serveFolder(manyDir), times: [] };
+const bare = { name: 'bare', mode: 'bare', server: await serveFolder(bareDir), times: [] };
+const subjects = [app, many, bare];
+const tapTimes = [];
 const browser = await launchBrowser();
 
-async function measure(subject) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** Loads the subject in a fresh context; its start-up time, then `then(page)`'s answer. */
+async function load(subject, then) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
@@ -100,40 +127,83 @@ async function measure(subject) {
       new Promise((resolve) => setTimeout(resolve, 60_000)),
     ]);
     if (typeof time !== 'number') throw new Error(`${subject.name}: not ready within 60 s`);
-    return time;
+    return then ? await then(page) : time;
   } finally {
     await context.close();
   }
 }
 
+/** The height of the dashboard's card grid, all of it, not only what is built. */
+function gridHeight(page) {
+  return page
+    .locator('[data-testid="dashboard-grid"]:visible')
+    .evaluate((grid) => grid.offsetHeight);
+}
+
+/** From the press on the "Web" card to the first frame with the "Web" app bar. */
+async function tapWeb(page) {
+  const card = page.locator('[data-testid="dashboard-card"]:visible').filter({ hasText: 'Web' });
+  await card.first().waitFor({ timeout: 10_000 });
+  await page.evaluate(() => window.benchTapToTitle('Web'));
+  await card.first().click({ timeout: 10_000 });
+  const time = await Promise.race([
+    page.evaluate(() => window.__benchTap),
+    new Promise((resolve) => setTimeout(resolve, 20_000)),
+  ]);
+  if (typeof time !== 'number') throw new Error('The "Web" page did not show within 20 s');
+  return time;
+}
+
 try {
   // One unmeasured load each warms the machine (disk cache, Chromium's processes).
-  for (const subject of subjects) await measure(subject);
+  for (const subject of subjects) await load(subject);
+  if (app.mode === 'dashboard') {
+    const [seven, fiveHundred] = [await load(app, gridHeight), await load(many, gridHeight)];
+    if (!(fiveHundred > 50 * seven)) {
+      throw new Error(
+        `${path.relative(root, manyDir)}/ does not hold the large dashboard ` +
+          `(grid ${fiveHundred} px high against ${seven} px); rebuild without BENCH_SKIP_BUILD`,
+      );
+    }
+  }
   for (let run = 0; run < runs; run += 1) {
-    for (const subject of subjects) subject.times.push(await measure(subject));
+    for (const subject of subjects) subject.times.push(await load(subject));
+  }
+  if (app.mode === 'dashboard') {
+    await load(app, tapWeb);
+    for (let run = 0; run < runs; run += 1) tapTimes.push(await load(app, tapWeb));
   }
 } finally {
   await browser.close();
   for (const subject of subjects) await subject.server.close();
 }
 
-const [app, bare] = subjects;
 const appMedian = median(app.times);
+const manyMedian = median(many.times);
 const bareMedian = median(bare.times);
 const ratio = appMedian / bareMedian;
 const appJs = jsBytes(appDir);
 const bareJs = jsBytes(bareDir);
-const spread = (times) => `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`;
 const appMeasure =
   app.mode === 'dashboard'
     ? 'title "Panel" and the first card visible'
     : 'title "Panel" and the page background visible (the dashboard has no cards yet)';
+const tapLine =
+  tapTimes.length > 0
+    ? `median ${ms(median(tapTimes))} (${spread(tapTimes)})`
+    : 'not measured (the dashboard has no cards yet)';
 
 console.log(`
 Start-up in headless Chromium at 412x915, ${runs} runs each, alternating, fresh context each run
   app  (${appMeasure}): median ${ms(appMedian)} (${spread(app.times)})
   bare (its line of text visible): median ${ms(bareMedian)} (${spread(bare.times)})
   ratio app / bare: ${ratio.toFixed(2)}   target <= ${TARGET_RATIO}: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}
+Dashboard size, same measure as app
+  7 cards:   median ${ms(appMedian)}
+  500 cards: median ${ms(manyMedian)} (${spread(many.times)})
+  ratio 500 / 7: ${(manyMedian / appMedian).toFixed(2)}
+Tap on the "Web" card to the "Web" app bar on screen, ${tapTimes.length} runs, fresh context each run
+  ${tapLine}
 JS before compression (loaded at start / whole export)
   app:  ${kb(appJs.initial)} / ${kb(appJs.total)}   target <= ${kb(TARGET_JS_BYTES)} at start: ${appJs.initial <= TARGET_JS_BYTES ? 'met' : 'NOT met'}
   bare: ${kb(bareJs.initial)} / ${kb(bareJs.total)}

@@ -1,14 +1,25 @@
 // Builds the browser exports the e2e tests serve, then runs them with jest.
-//   npm run test:e2e [-- <jest args>]      E2E_SKIP_BUILD=1 reuses dist/ and dist-testApp/
+//   npm run test:e2e [-- <jest args>]      E2E_SKIP_BUILD=1 reuses the exports
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const buildEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+import { exportEnv, ROOT as root, settingProblems } from './support/webExport.mjs';
 
-function run(command, args, env = buildEnv) {
+// Each export's EXPO_PUBLIC_* settings; it is built with these alone, in a bundler cache
+// of its own, so that no build sees another's values. The preview build shares dist/'s
+// configuration, checked already.
+const EXPORTS = [
+  { dir: 'dist', settings: { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' }, checkConfig: true },
+  { dir: 'dist-testApp', settings: { EXPO_PUBLIC_APP_INSTANCE: 'testApp' }, checkConfig: true },
+  {
+    dir: 'dist-preview',
+    settings: { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus', EXPO_PUBLIC_PREVIEW_MODE: 'true' },
+    checkConfig: false,
+  },
+];
+
+function run(command, args, env) {
   const started = Date.now();
   console.log(`\n> ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
@@ -17,23 +28,30 @@ function run(command, args, env = buildEnv) {
   return result.status ?? 1;
 }
 
-function buildExports() {
-  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
-  const main = { ...buildEnv, EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' };
-  const status = scripts['build:web']?.includes('check-config')
-    ? run('npm', ['run', 'build:web'], main)
-    : run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], main);
-  if (status !== 0) return status;
-  const testApp = { ...buildEnv, EXPO_PUBLIC_APP_INSTANCE: 'testApp' };
-  if (scripts['check-config']) {
-    const checked = run('npm', ['run', 'check-config'], testApp);
+function buildExport({ dir, settings, checkConfig }, scripts) {
+  const env = exportEnv(settings);
+  // build:web checks the configuration itself.
+  if (dir === 'dist' && scripts['build:web']?.includes('check-config')) {
+    return run('npm', ['run', 'build:web'], env);
+  }
+  if (checkConfig && scripts['check-config']) {
+    const checked = run('npm', ['run', 'check-config'], env);
     if (checked !== 0) return checked;
   }
-  return run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-testApp'],
-    testApp,
-  );
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
+}
+
+function buildExports() {
+  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
+  for (const entry of EXPORTS) {
+    const status = buildExport(entry, scripts);
+    if (status !== 0) return status;
+  }
+  return 0;
+}
+
+function exportProblems() {
+  return EXPORTS.flatMap(({ dir, settings }) => settingProblems(path.join(root, dir), settings));
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
@@ -42,6 +60,15 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     console.error('\ne2e: the browser build failed; no tests were run.');
     process.exit(status);
   }
+  const problems = exportProblems();
+  if (problems.length > 0) {
+    console.error(`\ne2e: an export holds other settings than it was built with:`);
+    for (const problem of problems) console.error(`  ${problem}`);
+    process.exit(1);
+  }
+} else {
+  // Another run may be rebuilding them right now; say what is off, and test anyway.
+  for (const problem of exportProblems()) console.warn(`e2e: ${problem}`);
 }
 
 const artifacts = path.join(root, 'e2e-artifacts');

@@ -44,6 +44,8 @@ function GlyphText({
 }: GlyphProps & { family: string; codePoint: number }) {
   return (
     <Text
+      // A glyph is a private-use character: keep it out of accessible names.
+      aria-hidden
       accessible={false}
       importantForAccessibility="no"
       selectable={false}

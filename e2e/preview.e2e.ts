@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+
+import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
+import { appConfig } from '@/config/generated/tiqoraPlus';
+
+import { openApp, type OpenApp } from './support/app';
+import { eventually } from './support/eventually';
+import { closePreviewServer, openPreviewApp } from './support/previewApp';
+import { appBarButton, visible, waitForTitle } from './support/screen';
+
+const about = pageByRoute(appConfig, ABOUT_ROUTE);
+const DEVELOPER_HUB_URL = about?.kind === 'about' ? about.developerHubUrl : '';
+
+const NOTICE_TITLE = "Sorry, developer's page cannot be shown in preview.";
+const NOTICE_TEXT =
+  "On a real device tapping this button will open developer's page in default browser.";
+
+afterAll(closePreviewServer);
+
+async function toAbout(app: OpenApp): Promise<Page> {
+  await waitForTitle(app.page, 'Panel');
+  await appBarButton(app.page, 'About').click();
+  await waitForTitle(app.page, 'About');
+  return app.page;
+}
+
+function developerButton(page: Page) {
+  return visible(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+}
+
+function notice(page: Page) {
+  return visible(page.getByTestId('preview-notice'));
+}
+
+describe("developer's page button", () => {
+  it('shows the preview notice in a preview build, launches nothing, and OK closes it', async () => {
+    expect(DEVELOPER_HUB_URL).toMatch(/^https:/);
+    const app = await openPreviewApp({ failOnPageError: true });
+    const page = await toAbout(app);
+    const tabs: Page[] = [];
+    app.context.on('page', (tab) => tabs.push(tab));
+
+    await developerButton(page).click();
+    const dialog = notice(page);
+    await dialog.waitFor();
+    await visible(dialog.getByRole('heading', { name: NOTICE_TITLE, exact: true })).waitFor();
+    await visible(dialog.getByText(NOTICE_TEXT, { exact: true })).waitFor();
+    // A launch would have opened its tab by now.
+    await page.waitForTimeout(500);
+    expect(tabs).toEqual([]);
+    expect(app.blockedRequests).not.toContain(DEVELOPER_HUB_URL);
+
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await eventually(async () => expect(await notice(page).count()).toBe(0));
+    await waitForTitle(page, 'About');
+    expect(tabs).toEqual([]);
+    // The page takes input again.
+    await appBarButton(page, 'Back').click();
+    await waitForTitle(page, 'Panel');
+  });
+
+  it("opens the developer's page in a new tab in a normal build, without a notice", async () => {
+    const app = await openApp('tiqoraPlus', { failOnPageError: true });
+    const page = await toAbout(app);
+    const tab = app.context.waitForEvent('page');
+    await developerButton(page).click();
+    await tab;
+    // The harness keeps the test off the network: the tab's request is stopped and noted.
+    await eventually(() => expect(app.blockedRequests).toContain(DEVELOPER_HUB_URL));
+    expect(await notice(page).count()).toBe(0);
+    await waitForTitle(page, 'About');
+  });
+});

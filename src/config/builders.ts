@@ -14,7 +14,7 @@ import type {
 // Small constructors that keep generated instances short; they add no behaviour.
 
 export function fontAwesomeIcon(codePoint: number, fontFamily: IconFontFamily): IconGlyph {
-  return { codePoint, fontFamily, fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+  return { codePoint, fontFamily, fontPackage: '@expo/vector-icons', matchTextDirection: false };
 }
 
 export function pageEntry<P extends PageConfig>(

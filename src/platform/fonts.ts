@@ -1,8 +1,15 @@
 import * as Font from 'expo-font';
 
-import { firstFrameFaces, laterFaces } from './fontFaces';
+// Only the faces the app draws; each family name is what styles refer to.
+const faces = {
+  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  FontAwesome5_Brands: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+};
 
-/** Loads every face before the first frame: text drawn before its face loads stays wrong. */
+/** Loads every face before the first frame, so no text is drawn in a face still missing. */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync({ ...firstFrameFaces, ...laterFaces });
+  return Font.loadAsync(faces);
 }

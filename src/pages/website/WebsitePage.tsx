@@ -1,11 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { WebsitePageConfig } from '@/config/model';
 import { routeWebViewLink } from '@/pages/links/OutsideLinkLauncher';
 import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
 import type { WebViewController } from '@/platform/webViewTypes';
+import { useSystemBack } from '@/shell/navigation/useSystemBack';
 import { PageNavigatorContext, useAppConfig, usePageNavigator } from '@/shell/contexts';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
 import { PageScaffold } from '@/shell/PageScaffold';
@@ -70,7 +70,11 @@ function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
   const config = useAppConfig();
   // The frame's navigator: internal links push above this page; a pop closes the drawer first.
   const navigator = usePageNavigator();
-  useAndroidBackButton(navigator);
+  // While the page is on top, Android's back button is the app bar's back.
+  useSystemBack(() => {
+    navigator.pop();
+    return true;
+  });
 
   return (
     <EmbeddedWebView
@@ -84,21 +88,4 @@ function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
       onLoadError={onLoadError}
     />
   );
-}
-
-/** While the page is on top, Android's back button is the app bar's back. */
-function useAndroidBackButton(navigator: PageNavigator): void {
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(navigator);
-  useEffect(() => {
-    latest.current = navigator;
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation !== undefined && !navigation.isFocused()) return false;
-      latest.current.pop();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [navigation]);
 }

@@ -21,7 +21,7 @@ import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { CloseSearch, type SearchModeContainer } from './SearchModeContainer';
-import { useSystemBack } from './useSystemBack';
+import { useSystemBack } from '@/shell/navigation/useSystemBack';
 
 export const REVEAL_MS = 400;
 const REVEAL_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1.0);

@@ -1,9 +1,21 @@
 // The configuration instance is chosen per build; the runtime imports
 // "@/config/generated/instance" and never learns which one it got.
+const { createHash } = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Production transforms inline every EXPO_PUBLIC_* value, but the transform cache keys on a
+// module's source, not on them: without this, a build with other settings (or another .env,
+// loaded before this file runs) would reuse modules holding an earlier build's values.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => [key, process.env[key]]);
+const settingsDigest = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
+config.cacheVersion = [config.cacheVersion, settingsDigest].filter(Boolean).join('+');
+
 const instanceName = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
 const instanceModule = path.join(__dirname, 'src/config/generated', instanceName, 'index.ts');
 // Builder downloads keep the uploaded file's extension case ("JPG").

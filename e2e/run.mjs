@@ -6,9 +6,8 @@ import path from 'node:path';
 
 import { exportEnv, ROOT as root, settingProblems } from './support/webExport.mjs';
 
-// Each export's EXPO_PUBLIC_* settings; it is built with these alone, in a bundler cache
-// of its own, so that no build sees another's values. The preview build shares dist/'s
-// configuration, checked already.
+// Each export's EXPO_PUBLIC_* settings; it is built with these alone, and what it inlined is
+// read back afterwards. The preview build shares dist/'s configuration, checked already.
 const EXPORTS = [
   { dir: 'dist', settings: { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' }, checkConfig: true },
   { dir: 'dist-testApp', settings: { EXPO_PUBLIC_APP_INSTANCE: 'testApp' }, checkConfig: true },

@@ -1,7 +1,5 @@
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -36,10 +34,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 }
 
 /**
- * Exports the Tiqora+ browser build with the given EXPO_PUBLIC_* settings into
- * dist-services/. The bundler's transform cache does not know about these settings, so the
- * export gets a cache of its own for each set of values. E2E_SKIP_BUILD=1 reuses an
- * earlier export.
+ * Exports the Tiqora+ browser build with exactly the given EXPO_PUBLIC_* settings into
+ * dist-services/. E2E_SKIP_BUILD=1 reuses an earlier export.
  */
 export async function exportServicesBuild(
   settings: Readonly<Record<string, string>>,
@@ -54,17 +50,13 @@ export async function exportServicesBuild(
   for (const key of Object.keys(env)) {
     if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   }
-  const values = { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus', ...settings };
-  const digest = createHash('sha256').update(JSON.stringify(values)).digest('hex').slice(0, 12);
-  const cacheDir = path.join(os.tmpdir(), `tiqora-services-export-${digest}`);
-  fs.mkdirSync(cacheDir, { recursive: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', SERVICES_EXPORT_DIR], {
     ...env,
-    ...values,
+    EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus',
+    ...settings,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    TMPDIR: cacheDir,
   });
 }
 

@@ -1,36 +1,25 @@
-// Browser exports with given EXPO_PUBLIC_* settings, for the e2e run and the benchmark.
-// The bundler inlines these values, but its transform cache does not key on them: a shared
-// cache hands a build the values an earlier build inlined. So each set of values gets a
-// cache of its own (through TMPDIR), and settingProblems() reads back what an export holds.
+// Browser exports with given EXPO_PUBLIC_* settings, for the e2e run and the benchmark. The
+// bundler inlines these values; metro.config.js keys its cache on them, and settingProblems()
+// reads back what an export holds.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/**
- * The environment for an export with exactly these EXPO_PUBLIC_* settings (the caller's own
- * are dropped) and the bundler cache that belongs to them.
- */
+/** The environment for an export with exactly these EXPO_PUBLIC_* settings (the caller's own are dropped). */
 export function exportEnv(settings, base = process.env) {
   const env = Object.fromEntries(
     Object.entries(base).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')),
   );
-  const values = { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus', ...settings };
-  const sorted = Object.fromEntries(Object.entries(values).sort(([a], [b]) => a.localeCompare(b)));
-  const digest = createHash('sha256').update(JSON.stringify(sorted)).digest('hex').slice(0, 12);
-  const cacheDir = path.join(os.tmpdir(), `tiqora-export-${digest}`);
-  mkdirSync(cacheDir, { recursive: true });
   return {
     ...env,
-    ...values,
+    EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus',
+    ...settings,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
-    TMPDIR: cacheDir,
   };
 }
 

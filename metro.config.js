@@ -28,7 +28,10 @@ const upstreamResolve = config.resolver.resolveRequest;
 const noCommunityIcons = path.join(__dirname, 'src/platform/noCommunityIcons.tsx');
 
 const redirects = {
-  '@/config/generated/instance': instanceModule,
+  // An e2e build may swap in a fixture instance: E2E_INSTANCE_MODULE, a path from the repo.
+  '@/config/generated/instance': process.env.E2E_INSTANCE_MODULE
+    ? path.resolve(__dirname, process.env.E2E_INSTANCE_MODULE)
+    : instanceModule,
   '@expo/vector-icons/MaterialCommunityIcons': noCommunityIcons,
   'react-native-vector-icons/MaterialCommunityIcons': noCommunityIcons,
 };

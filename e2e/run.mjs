@@ -16,6 +16,18 @@ const EXPORTS = [
     settings: { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus', EXPO_PUBLIC_PREVIEW_MODE: 'true' },
     checkConfig: false,
   },
+  {
+    // The test instance with a page that throws (a fixture the check would refuse), which
+    // reports to the receiver that e2e/pageErrors.e2e.ts starts on this port.
+    dir: 'dist-throwingPage',
+    settings: {
+      EXPO_PUBLIC_APP_INSTANCE: 'testApp',
+      E2E_INSTANCE_MODULE: 'e2e/fixtures/throwingPage/index.ts',
+      EXPO_PUBLIC_ERROR_REPORTING_DSN: 'http://e2epublickey@127.0.0.1:4522/1',
+      EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE: '1',
+    },
+    checkConfig: false,
+  },
 ];
 
 function run(command, args, env) {

@@ -184,6 +184,18 @@ describe('start-up', () => {
     expect(mockCalls).toEqual(['navigation integration registered']);
   });
 
+  it("hands the app root the guarded zone's reporter, so an error both see is sent once", async () => {
+    await start('web');
+    const { reportError } = mockState.root?.props as { reportError?: (error: unknown) => void };
+    expect(reportError).toEqual(expect.any(Function));
+    mockCalls.length = 0;
+    const failure = new Error('page could not be drawn');
+    reportError?.(failure);
+    mockState.zone?.(failure);
+    mockState.zone?.(new Error('tap handler failed'));
+    expect(mockCalls).toEqual(['report page could not be drawn', 'report tap handler failed']);
+  });
+
   it('reports a failed device-information query, shows no root and still sets the scope', async () => {
     await start('android', new Error('The Android SDK level is unknown'));
     const after = mockCalls.slice(mockCalls.indexOf('device information'));

@@ -5,6 +5,7 @@ import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { loadAppFonts } from '@/platform/fonts';
 import { navigationService } from '@/shell/navigation/NavigationService';
 import { AppRoot, type NavigatorObserver } from '@/shell/AppRoot';
+import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
 import { attachRootView } from './rootView';
@@ -23,7 +24,10 @@ export interface StartupDependencies extends StartupServices {
 }
 
 /** The entry point: runs once per process and returns when the guarded zone is entered. */
-export function main(config: AppConfig, deps: StartupDependencies): void {
+export function main(config: AppConfig, services: StartupDependencies): void {
+  // The guarded zone and the render boundaries share one reporter, so no error goes twice.
+  const report = reportOnce((error) => services.reportError(error));
+  const deps: StartupDependencies = { ...services, reportError: report };
   holdSplashScreen();
   setDebugLogSink(() => undefined);
   catchGlobalErrors((error) => deps.reportError(error));
@@ -53,6 +57,7 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
           config={config}
           navigatorObservers={deps.navigatorObservers}
           onFirstFrame={hideSplashScreen}
+          reportError={deps.reportError}
         />,
       );
       deps.startAnalytics(config);

@@ -21,6 +21,9 @@ import { pageHookService } from '@/services/registry/PageHookService';
 import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
 
 import { AppConfigContext, RouteTrackerContext } from './contexts';
+import { RenderErrorReportContext } from './errors/RenderErrorReport';
+import type { ErrorReporter } from './errors/reportOnce';
+import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
 import { PageRoute } from './PageRoute';
 import { buildRouteTable, type RouteTable } from './RouteTable';
@@ -39,6 +42,8 @@ interface AppRootProps {
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** Called after the root's first frame has been drawn. */
   readonly onFirstFrame?: () => void;
+  /** Where errors caught while drawing go; start-up passes the guarded zone's reporter. */
+  readonly reportError?: ErrorReporter;
 }
 
 interface RootState {
@@ -48,7 +53,21 @@ interface RootState {
   readonly storefront: ReturnType<typeof storefrontClientProvider>;
 }
 
-export function AppRoot({ config, navigatorObservers = [], onFirstFrame }: AppRootProps) {
+const ignoreError: ErrorReporter = () => undefined;
+
+/** The app's root: a page that fails shows its own error panel, anything above the pages the root's. */
+export function AppRoot(props: AppRootProps) {
+  const { config, onFirstFrame, reportError = ignoreError } = props;
+  return (
+    <RootErrorBoundary config={config} onError={reportError} onShown={onFirstFrame}>
+      <RenderErrorReportContext.Provider value={reportError}>
+        <AppShell {...props} />
+      </RenderErrorReportContext.Provider>
+    </RootErrorBoundary>
+  );
+}
+
+function AppShell({ config, navigatorObservers = [], onFirstFrame }: AppRootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [root] = useState<RootState>(() => {
     pageHookService().assignSettings(config.pageHook);

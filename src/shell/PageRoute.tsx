@@ -6,6 +6,7 @@ import type { PageConfig, PageEntry } from '@/config/model';
 import { pageComponents, type PageProps } from '@/pages/pageKinds';
 
 import { PageNavigatorContext, useAppConfig } from './contexts';
+import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { PageNavigator } from './navigation/PageNavigator';
 import type { RouteTable } from './RouteTable';
 
@@ -15,12 +16,11 @@ interface PageRouteProps {
   readonly navigation: NavigationProp<ParamListBase>;
 }
 
-/** One screen of the navigator: the page its entry builds, with a navigator handle. */
+/**
+ * One screen of the navigator: the page its entry builds, with a navigator handle. A page
+ * that fails shows the error panel in its frame; the app and the other pages go on.
+ */
 export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
-  const config = useAppConfig();
-  const found = pageByRoute(config, entry.page.route);
-  const page = found?.kind === entry.page.kind ? found : entry.page;
-
   const navigator = useMemo<PageNavigator>(
     () => ({
       push: (route) => {
@@ -35,14 +35,20 @@ export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
 
   return (
     <PageNavigatorContext.Provider value={navigator}>
-      <Suspense fallback={null}>
-        <PageOfKind page={page} />
-      </Suspense>
+      <PageErrorBoundary page={entry.page}>
+        <Suspense fallback={null}>
+          <PageOfKind entry={entry} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageNavigatorContext.Provider>
   );
 }
 
-function PageOfKind({ page }: { page: PageConfig }) {
+// The lookup reads the configured records, so it runs inside the page's boundary.
+function PageOfKind({ entry }: { entry: PageEntry }) {
+  const config = useAppConfig();
+  const found = pageByRoute(config, entry.page.route);
+  const page: PageConfig = found?.kind === entry.page.kind ? found : entry.page;
   const Page = pageComponents[page.kind] as React.ComponentType<PageProps<typeof page.kind>>;
   return <Page page={page} />;
 }

@@ -1,3 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AppIdentity } from './src/config/model';
@@ -24,6 +28,36 @@ function instanceName(): string {
   return name;
 }
 
+// Set once an instance with these EXPO_PUBLIC_* settings passed the check: Metro's workers
+// and later evaluations of this file in the same process tree do not check it again.
+const CHECKED_VARIABLE = 'APP_CONFIG_CHECKED';
+
+/**
+ * The configuration check of `npm run check-config`, so that the dev server, exports,
+ * prebuilds and EAS builds all refuse a broken configuration with its messages. The
+ * instance requires its images, which this loader cannot, so the check runs on its own.
+ */
+function checkConfiguration(name: string): void {
+  const settings = Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = createHash('sha256')
+    .update(JSON.stringify([name, settings]))
+    .digest('hex');
+  if (process.env[CHECKED_VARIABLE] === key) return;
+  const check = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'scripts', 'checkConfig.ts'), name],
+    { cwd: __dirname, encoding: 'utf8', env: process.env },
+  );
+  if (check.error) throw check.error;
+  if (check.status !== 0) {
+    const problems = `${check.stderr}${check.stdout}`.trim();
+    throw new Error(`The configuration "${name}" cannot be built:\n${problems}`);
+  }
+  process.env[CHECKED_VARIABLE] = key;
+}
+
 function instanceFile<T>(name: string, file: 'identity.json' | 'native.json'): T {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(`./src/config/generated/${name}/${file}`);
@@ -47,6 +81,7 @@ const errorReportingUpload = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = instanceName();
+  checkConfiguration(name);
   const identity = instanceFile<AppIdentity>(name, 'identity.json');
   const appearance = nativeAppearance(name);
   const easProjectId = process.env.EAS_PROJECT_ID;

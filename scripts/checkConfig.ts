@@ -1,6 +1,8 @@
-// Checks a generated configuration instance before it is built:
+// Checks a generated configuration instance, with the EXPO_PUBLIC_* settings it is loaded
+// with, before it is built:
 //   npm run check-config [-- <instance> | all]
 // The instance defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem.
+// app.config.ts runs it too, so that every way of building refuses a broken configuration.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -57,7 +59,7 @@ function problemsOf(name: string): string[] {
   }
   if (!config || typeof config !== 'object') return ['the instance exports no appConfig'];
   try {
-    return validateConfig(config, { assetExists });
+    return validateConfig(config, { assetExists, settings: process.env });
   } catch (error) {
     return [`could not be checked: ${describe(error)}`];
   }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColour, withOpacity } from '@/config/theme';
 import { useContainerState } from '@/lib/StateContainer';
+import { videoIdFromUrl } from '@/lib/videoId';
 import { PlayerHostView } from '@/platform/playerHost/PlayerHostView';
 import { usePageTheme } from '@/shell/contexts';
 import { MaterialGlyph } from '@/shell/Glyph';
@@ -15,7 +16,6 @@ import { playbackTimes } from './controls/playbackTime';
 import { SeekBar } from './controls/SeekBar';
 import { TransportRow } from './controls/TransportRow';
 import { headingReader } from './videoHeading';
-import { videoIdFromUrl } from './videoId';
 import { useVideoPageScope, type VideoPageScope } from './videoPageScope';
 import { VideoDetailsList } from './VideoDetailsList';
 

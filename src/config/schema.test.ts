@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appConfig as testApp } from './generated/testApp';
+import { appConfig as tiqora } from './generated/tiqoraPlus';
+import type { AppConfig } from './model';
+import { appConfigSchema, type AppConfigJson } from './schema';
+import { CONFIG_SCHEMA_FILE, configJsonSchema } from './schemaJson';
+import { toPlain } from './validatePlain';
+
+/** The model's types in their plain JSON form: maps as objects, no bundler output. */
+type Plain<T> = unknown extends T
+  ? T
+  : T extends string | number | boolean | null | undefined
+    ? T
+    : T extends ReadonlyMap<string, infer V>
+      ? Record<string, Plain<V>>
+      : T extends readonly (infer E)[]
+        ? Plain<E>[]
+        : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
+
+/** Every optional field made required, so that one only a side has is told apart too. */
+type Filled<T> = unknown extends T
+  ? T
+  : T extends string | number | boolean | null | undefined
+    ? T
+    : T extends readonly (infer E)[]
+      ? Filled<E>[]
+      : { [K in keyof T]-?: Filled<Exclude<T[K], undefined>> };
+
+type Assignable<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Same<A, B> = [Assignable<A, B>, Assignable<Filled<A>, Filled<B>>] extends [true, true]
+  ? true
+  : false;
+
+// Fails to compile (npm run typecheck) as soon as model.ts and the schema disagree on a field.
+const modelAndSchemaAgree: Same<Plain<AppConfig>, AppConfigJson> = true;
+
+describe('the configuration schema', () => {
+  it('is the type of model.ts, in its plain form', () => {
+    expect(modelAndSchemaAgree).toBe(true);
+  });
+
+  it.each([
+    ['tiqoraPlus', tiqora],
+    ['testApp', testApp],
+  ])('takes the plain form of %s as it stands', (_name, config) => {
+    const { plain, problems } = toPlain(config);
+    expect(problems).toEqual([]);
+    expect(appConfigSchema.parse(plain)).toEqual(plain);
+  });
+
+  it(`is written to ${CONFIG_SCHEMA_FILE} as it stands (npm run config-schema)`, () => {
+    const file = path.join(__dirname, '..', '..', CONFIG_SCHEMA_FILE);
+    const written: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    expect(written).toEqual(configJsonSchema());
+  });
+
+  it('describes every field for the builder', () => {
+    const undescribed: string[] = [];
+    const visit = (node: unknown, where: string) => {
+      if (!node || typeof node !== 'object') return;
+      const properties = (node as { properties?: Record<string, Record<string, unknown>> })
+        .properties;
+      for (const [name, property] of Object.entries(properties ?? {})) {
+        // A $ref's target carries the description; a discriminator names its own kind.
+        if (!property.description && !property.$ref && name !== 'kind') {
+          undescribed.push(`${where}.${name}`);
+        }
+      }
+      for (const [key, child] of Object.entries(node)) visit(child, `${where}.${key}`);
+    };
+    visit(configJsonSchema(), '');
+    expect(undescribed).toEqual([]);
+  });
+});

@@ -1,0 +1,741 @@
+// What a generated configuration may hold, written once: the configuration check parses
+// with it, `npm run config-schema` turns it into the JSON Schema handed to the builder, and
+// a type test keeps it in step with model.ts. Build time only: app code never imports it.
+//
+// It describes the plain JSON form of a configuration (see validatePlain.ts): card maps are
+// objects keyed by card key, and an asset image is its path alone.
+import { z } from 'zod';
+
+import {
+  dsnFault,
+  mailAddressFault,
+  outsideLinkFault,
+  phoneNumberFault,
+  pingEndpointFault,
+  uuidFault,
+  videoAddressFault,
+  webAddressFault,
+} from './schemaFormats';
+
+/** Ranges of the configuration's numbers; sizes are in density-independent pixels. */
+export const LIMITS = {
+  columns: 12,
+  fontSize: 200,
+  iconSize: 200,
+  margin: 100,
+  radius: 200,
+  borderWidth: 20,
+  dividerHeight: 100,
+  dividerThickness: 20,
+  dividerIndent: 200,
+  imageScale: 10,
+  // The largest version code the Play Store takes.
+  buildNumber: 2_100_000_000,
+} as const;
+
+// --- Texts ------------------------------------------------------------------------------
+
+type Fault = (text: string) => string | undefined;
+
+function text(description: string) {
+  return z.string().describe(description);
+}
+
+/** A text the app shows; "null" is an ordinary text and passes. */
+function shownText(description: string) {
+  return z
+    .string()
+    .regex(/\S/, { error: 'must not be blank: the app shows it' })
+    .describe(description);
+}
+
+function nonBlank(description: string) {
+  return z.string().regex(/\S/, { error: 'must not be blank' }).describe(description);
+}
+
+function digits(description: string) {
+  return z
+    .string()
+    .regex(/^[0-9]+$/, { error: 'must be decimal digits only' })
+    .describe(description);
+}
+
+/** A text of a form that a regular expression cannot say; `json` adds what JSON Schema can. */
+function formatted(description: string, fault: Fault, json: Record<string, unknown> = {}) {
+  return z
+    .string()
+    .superRefine((value, context) => {
+      const message = fault(value);
+      if (message !== undefined) context.addIssue({ code: 'custom', message, input: value });
+    })
+    .meta({ description, ...json });
+}
+
+const emptyOr =
+  (fault: Fault): Fault =>
+  (value) =>
+    value === '' ? undefined : fault(value);
+
+// Plain http only to this machine's loopback host, where the tests' local servers listen.
+const HTTPS_PATTERN = '^(?:https://|http://(?:localhost|127\\.0\\.0\\.1|\\[::1\\])[:/])';
+
+// --- Numbers ----------------------------------------------------------------------------
+
+function measure(description: string, max: number, options: { positive?: boolean } = {}) {
+  const number = options.positive
+    ? z.number().gt(0, { error: 'must be greater than 0' })
+    : z.number().min(0, { error: 'must not be negative' });
+  return number.max(max, { error: `must be at most ${max}` }).describe(description);
+}
+
+function whole(description: string, min: number, max: number = Number.MAX_SAFE_INTEGER) {
+  return z
+    .number()
+    .int({ error: 'must be a whole number', abort: true })
+    .min(min, { error: `must be at least ${min}` })
+    .max(max, { error: `must be at most ${max}` })
+    .describe(description);
+}
+
+const ARGB = 'must be a 32-bit ARGB colour, 0x00000000 to 0xFFFFFFFF';
+
+function argb() {
+  return z
+    .number()
+    .int({ error: ARGB, abort: true })
+    .min(0, { error: ARGB, abort: true })
+    .max(0xffffffff, { error: ARGB, abort: true });
+}
+
+function hex(value: number): string {
+  return `0x${value.toString(16).toUpperCase().padStart(8, '0')}`;
+}
+
+/** A colour the app may draw fully transparent. */
+function colour(description: string) {
+  return argb().describe(`${description}. A 32-bit ARGB colour (0xAARRGGBB).`);
+}
+
+/**
+ * A colour that text or content is drawn on (or that is itself text): alpha 0 would hide it,
+ * the mark of a generator that dropped the alpha byte.
+ */
+function visibleColour(description: string) {
+  return argb()
+    .min(0x01000000, {
+      error: (issue) =>
+        `${hex(Number(issue.input))} has alpha 0 and would not show: write the alpha byte (${hex(
+          (Number(issue.input) | 0xff000000) >>> 0,
+        )} for an opaque colour)`,
+    })
+    .describe(
+      `${description}. A 32-bit ARGB colour (0xAARRGGBB) whose alpha byte is not 0; 0xFF is opaque.`,
+    );
+}
+
+// --- Images, icons and text styles --------------------------------------------------------
+
+// Without flags, which JSON Schema patterns lack: the extension keeps the upload's case.
+const ASSET_PATH =
+  /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)?[A-Za-z0-9_.-]+\.(?:[Pp][Nn][Gg]|[Jj][Pp][Ee]?[Gg]|[Gg][Ii][Ff]|[Ww][Ee][Bb][Pp])$/;
+
+const assetImage = z
+  .strictObject({
+    kind: z.literal('asset').describe('An image bundled with the app.'),
+    path: z
+      .string()
+      .regex(ASSET_PATH, {
+        error:
+          'must be an image under "downloaded_assets/" (png, jpg, gif or webp), e.g. "downloaded_assets/file_1649037666128.png"',
+      })
+      .describe(
+        'Path relative to the assets folder: "downloaded_assets/" + "file_" + Unix milliseconds + extension, in the item\'s subfolder for an item\'s image. The file must exist.',
+      ),
+  })
+  .meta({ id: 'AssetImage', description: "An image of the app's assets, by path." });
+
+const networkImage = z
+  .strictObject({
+    kind: z.literal('network').describe('An image loaded from the network.'),
+    url: formatted("The image's https address.", webAddressFault, {
+      format: 'uri',
+      pattern: HTTPS_PATTERN,
+    }),
+    scale: measure(
+      'Pixel density the image was made for (1.0: one pixel per unit).',
+      LIMITS.imageScale,
+      {
+        positive: true,
+      },
+    ),
+  })
+  .meta({ id: 'NetworkImage', description: 'An image loaded from an https address.' });
+
+const decorationImage = z
+  .strictObject({
+    image: z
+      .discriminatedUnion('kind', [assetImage, networkImage])
+      .describe('The image: an app asset or a network image.'),
+    fit: z
+      .enum(['contain', 'cover', 'fill', 'none'])
+      .describe('How the image fills the app bar: "cover" fills it, the others keep it whole.'),
+    alignment: z.literal('center').describe('Where the image sits: centred.'),
+    repeat: z.literal('noRepeat').describe('The image is drawn once.'),
+  })
+  .meta({ id: 'DecorationImage', description: "An image painted behind a page's app bar." });
+
+// Font Awesome 5 draws its glyphs from the Unicode private-use area.
+const iconGlyph = z
+  .strictObject({
+    codePoint: z
+      .number()
+      .int({ error: 'must be a whole number', abort: true })
+      .min(0xe000, { error: 'must be a Font Awesome 5 code point, 0xE000 to 0xF8FF' })
+      .max(0xf8ff, { error: 'must be a Font Awesome 5 code point, 0xE000 to 0xF8FF' })
+      .describe('Code point of the glyph in its font, 0xE000 to 0xF8FF (e.g. 0xF0AC, a globe).'),
+    fontFamily: z
+      .enum(['FontAwesome5_Solid', 'FontAwesome5_Brands'])
+      .describe('The Font Awesome 5 font that holds the glyph.'),
+    fontPackage: nonBlank('The package that ships the font, "@expo/vector-icons".'),
+    matchTextDirection: z
+      .boolean()
+      .describe('Whether the glyph is mirrored in right-to-left text; the generator writes false.'),
+  })
+  .meta({ id: 'IconGlyph', description: "A Font Awesome 5 glyph: a page's drawer icon." });
+
+const textStyle = z
+  .strictObject({
+    fontFamily: nonBlank('Font family, resolved by family, weight and slant ("Lato", "Roboto").'),
+    fontSize: measure('Font size.', LIMITS.fontSize, { positive: true }),
+    fontWeight: z.literal([300, 400, 500, 700]).describe('Font weight: 300, 400, 500 or 700.'),
+    fontStyle: z.enum(['normal', 'italic']).describe('Slant: "normal" (upright) or "italic".'),
+    colour: visibleColour(
+      'Text colour; left out, the text keeps its surrounding colour',
+    ).optional(),
+    inherit: z
+      .boolean()
+      .describe('Whether unset values come from the surrounding style (always true).'),
+  })
+  .meta({ id: 'TextStyle', description: 'A text style.' });
+
+const TEXT_ROLES = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+const textTheme = z
+  .strictObject(
+    Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle])) as Record<
+      (typeof TEXT_ROLES)[number],
+      typeof textStyle
+    >,
+  )
+  .meta({
+    id: 'TextTheme',
+    description: 'The thirteen text roles of the 2018 material typography, each a text style.',
+  });
+
+// --- Themes -------------------------------------------------------------------------------
+
+const brightness = z.enum(['light', 'dark']);
+
+const colorScheme = z
+  .strictObject({
+    brightness: brightness.describe('Whether the scheme is light or dark.'),
+    primary: visibleColour('Primary colour: app bars, the drawer header'),
+    primaryVariant: visibleColour('Darker primary: the video controls'),
+    secondary: visibleColour('Accent colour'),
+    secondaryVariant: visibleColour('Darker accent'),
+    surface: visibleColour('Surface colour: cards, the bottom bar'),
+    background: visibleColour('Background colour of pages, the drawer and dialogs'),
+    error: visibleColour('Error colour: error icons'),
+    onPrimary: visibleColour('Text and icons on the primary colour'),
+    onSecondary: visibleColour('Text and icons on the accent colour'),
+    onSurface: visibleColour('Text and icons on surfaces'),
+    onBackground: visibleColour('Text and icons on the background'),
+    onError: visibleColour('Text and icons on the error colour'),
+  })
+  .meta({ id: 'ColorScheme', description: 'The colour scheme a theme is derived from.' });
+
+const iconTheme = z
+  .strictObject({
+    size: measure('Icon size.', LIMITS.iconSize, { positive: true }),
+    opacity: z
+      .number()
+      .min(0, { error: 'must be between 0 and 1' })
+      .max(1, { error: 'must be between 0 and 1' })
+      .describe('Icon opacity, 0 (invisible) to 1 (opaque).'),
+    colour: visibleColour('Icon colour'),
+  })
+  .meta({ id: 'IconTheme', description: 'Size, opacity and colour of icons.' });
+
+const cardShape = z
+  .strictObject({
+    radius: measure('Corner radius.', LIMITS.radius),
+    borderWidth: measure('Width of the solid border; 0 draws none.', LIMITS.borderWidth),
+    borderColour: colour('Border colour; it may be transparent'),
+  })
+  .meta({ id: 'CardShape', description: 'A rounded rectangle with a solid border.' });
+
+const appBarTheme = z
+  .strictObject({
+    brightness: brightness.describe('Brightness of the status bar over the app bar.'),
+    backgroundColour: colour(
+      "App bar colour; left out, the theme's primary colour. It may be translucent or transparent: such a bar is drawn flat over the page's background",
+    ).optional(),
+    iconTheme: iconTheme.describe("The leading button's icon."),
+    actionsIconTheme: iconTheme.describe('The action icons.'),
+    titleTextStyle: textStyle.describe('The title.'),
+  })
+  .meta({ id: 'AppBarTheme', description: "The app bar's own style." });
+
+const theme = z
+  .strictObject({
+    colorScheme,
+    brightness: brightness.describe("The scheme's brightness."),
+    primaryColour: visibleColour("Primary colour (the scheme's surface on a dark scheme)"),
+    accentColour: visibleColour('Accent colour'),
+    canvasColour: visibleColour('Canvas colour: the drawer'),
+    scaffoldBackgroundColour: visibleColour('Background behind every page'),
+    backgroundColour: visibleColour('Background colour'),
+    dialogBackgroundColour: visibleColour('Background of dialogs'),
+    cardColour: visibleColour('Colour of cards'),
+    bottomAppBarColour: visibleColour('Colour of the bottom bar'),
+    dividerColour: colour(
+      'Divider colour, usually on surface at 12 % opacity; it may be transparent',
+    ),
+    errorColour: visibleColour('Error colour'),
+    indicatorColour: visibleColour('Colour of selection indicators'),
+    textTheme: textTheme.describe('Text on the background.'),
+    primaryTextTheme: textTheme.describe('Text on the primary colour.'),
+    accentTextTheme: textTheme.describe('Text on the accent colour.'),
+    iconTheme: iconTheme.describe('Icons on the background.'),
+    primaryIconTheme: iconTheme.describe('Icons on the primary colour.'),
+    cardShape: cardShape.describe('Shape of cards.'),
+    appBarTheme,
+  })
+  .meta({
+    id: 'Theme',
+    description:
+      'A full theme: derived by the builder from a colour scheme, a text theme and a few component styles.',
+  });
+
+// --- Pages --------------------------------------------------------------------------------
+
+const ABOUT_ROUTE = '/about';
+
+function generatedRoute(prefix: string) {
+  return z
+    .string()
+    .regex(new RegExp(`^/${prefix}_[0-9]+_[0-9a-f]{10}$`), {
+      error: `must be of the generated form "/${prefix}_<seconds>_<10 hex digits>"`,
+    })
+    .describe(
+      `Route path: "/${prefix}_" + the Unix seconds of the item's creation + "_" + ten lower-case hexadecimal digits. Unique among the pages.`,
+    );
+}
+
+const NAVIGATION_STYLES = ['drawer', 'backButton', 'none', 'null'];
+
+const pageAction = z
+  .strictObject({
+    key: nonBlank("Identity of the action among the page's actions."),
+    label: shownText("The action's name: its accessible label and its overflow menu entry."),
+    icon: z
+      .string()
+      .regex(/^[a-z0-9]+(?:-[a-z0-9]+)*$/, { error: 'must be a material glyph name like "share"' })
+      .describe('Material glyph name of the action\'s icon button, e.g. "share".'),
+    targetRoute: text('Route of the configured page that the action opens.'),
+  })
+  .meta({ id: 'PageAction', description: "An app bar action of a page's own." });
+
+const bottomNavigationEntry = z
+  .strictObject({
+    route: text('Route of the configured page that the entry opens.'),
+    label: shownText("The entry's label."),
+    icon: iconGlyph,
+  })
+  .meta({
+    id: 'BottomNavigationEntry',
+    description: "An entry of a page's bottom navigation bar.",
+  });
+
+function pageFields(route: z.ZodType<string>) {
+  return {
+    route,
+    icon: iconGlyph.describe("Icon of the page's drawer entry."),
+    title: shownText('Page title: app bar, drawer entry and page-link card title.'),
+    subtitle: text('Second line of the drawer entry and the page-link card.'),
+    description: text('Descriptive text of the page.'),
+    keywords: z
+      .array(nonBlank('A search keyword.'))
+      .describe('Search keywords; the content search finds pages by them. Empty: not searchable.'),
+    navigationStyle: z
+      .string()
+      .refine((value) => NAVIGATION_STYLES.includes(value), {
+        error: 'must be one of "drawer", "backButton", "none" or "null"',
+      })
+      .meta({
+        description:
+          'Leading control of the app bar: "drawer" (menu button and the app\'s drawer), "backButton" (a back button, no drawer), "none" (nothing); "null", the generator\'s empty text, shows a back button.',
+        enum: NAVIGATION_STYLES,
+      }),
+    appBarImage: decorationImage.describe("Image painted behind the page's app bar.").optional(),
+    theme: theme.describe("The page's own theme; left out, the app theme applies.").optional(),
+    backgroundImage: assetImage
+      .describe('Image painted behind the whole page, covering it.')
+      .optional(),
+    interstitialAllowed: z
+      .boolean()
+      .describe('Whether an interstitial ad may be shown when this page opens.'),
+    interstitialNetworks: z
+      .array(nonBlank('An ad network name, e.g. "adMobInterstitial".'))
+      .describe('Interstitial ad networks allowed on this page.'),
+    pageActions: z.array(pageAction).describe("The page's own app bar actions."),
+    bottomNavigationEntries: z
+      .array(bottomNavigationEntry)
+      .describe("Entries of the page's bottom navigation bar; empty: no bar."),
+  };
+}
+
+const cardReference = z
+  .strictObject({
+    pageRoute: text('Route of the page entry whose card map stores the card.'),
+    cardKey: text("Key of the card in that entry's card map."),
+  })
+  .meta({ id: 'CardReference', description: 'Where a dashboard card is stored.' });
+
+const dashboardPage = z
+  .strictObject({
+    kind: z.literal('dashboard'),
+    ...pageFields(generatedRoute('dashboard')),
+    headerContent: z
+      .array(z.unknown())
+      .max(0, { error: 'must be empty: this runtime lays out no header content' })
+      .describe('UI elements under the toolbar; always empty.'),
+    cards: z.array(cardReference).describe('The cards the dashboard shows, in this order.'),
+    columnCount: whole('Number of grid columns.', 1, LIMITS.columns),
+  })
+  .meta({ id: 'DashboardPage', description: 'The home page: a grid of picture cards.' });
+
+const websitePage = z
+  .strictObject({
+    kind: z.literal('website'),
+    ...pageFields(generatedRoute('website')),
+    url: formatted(
+      'The absolute https address the page opens in its web view (no user name or password).',
+      webAddressFault,
+      { format: 'uri', pattern: HTTPS_PATTERN },
+    ),
+  })
+  .meta({ id: 'WebsitePage', description: 'A web site shown inside the app.' });
+
+const videoChannelPage = z
+  .strictObject({
+    kind: z.literal('videoChannel'),
+    ...pageFields(generatedRoute('youtube')),
+    sourceKind: z
+      .string()
+      .refine((value): boolean => value === 'single', {
+        error:
+          'must be "single": this runtime plays one video per page and has no playlist or channel source',
+      })
+      .meta({ description: 'Kind of video source: "single", one video address.', const: 'single' }),
+    videoUrl: formatted(
+      'https watch, embed or short-link address of the video site, carrying the 11-character video id.',
+      videoAddressFault,
+      { pattern: HTTPS_PATTERN },
+    ),
+    layout: text('Layout of a multi-video source ("grid"); no effect with "single".'),
+  })
+  .meta({ id: 'VideoChannelPage', description: 'One video of the video site with its details.' });
+
+const DEVELOPER_HUB_URL = /^https:\/\/[A-Za-z0-9.-]+(?::[0-9]{1,5})?\/hub\/[0-9a-fA-F]{32}\/$/;
+
+const aboutPage = z
+  .strictObject({
+    kind: z.literal('about'),
+    ...pageFields(
+      z
+        .literal(ABOUT_ROUTE, { error: 'must be "/about": the About page always lives there' })
+        .describe('Always "/about".'),
+    ),
+    developerName: shownText('Name of the person or company that built the app.'),
+    developerHubUrl: z
+      .string()
+      .regex(DEVELOPER_HUB_URL, {
+        error: 'must be an https origin followed by "/hub/", 32 hex digits and "/"',
+      })
+      .describe(
+        'The developer\'s page on the builder\'s hub: https origin + "/hub/" + 32 hex digits + "/".',
+      ),
+    aboutText: text('Paragraph at the end of the About page; may be empty.'),
+  })
+  .meta({ id: 'AboutPage', description: 'The About page, at "/about".' });
+
+export const pageSchema = z
+  .discriminatedUnion('kind', [dashboardPage, websitePage, videoChannelPage, aboutPage])
+  .meta({ id: 'Page', description: 'A configured page; its kind decides what it shows.' });
+
+// --- Cards, entries and the drawer ------------------------------------------------------------
+
+const edgeInsets = z
+  .strictObject({
+    top: measure('Top.', LIMITS.margin),
+    right: measure('Right.', LIMITS.margin),
+    bottom: measure('Bottom.', LIMITS.margin),
+    left: measure('Left.', LIMITS.margin),
+  })
+  .meta({ id: 'EdgeInsets', description: 'Space on each side.' });
+
+const cardFields = {
+  key: nonBlank('Identity of the card.'),
+  span: whole(
+    'Number of grid columns the card covers; more than the dashboard has are clamped.',
+    1,
+    LIMITS.columns,
+  ),
+  margin: edgeInsets.describe('Space around the card.'),
+  shape: cardShape.describe("The card's corners and border."),
+  cardColour: visibleColour('Colour of the card behind its picture'),
+  image: assetImage.describe('The card picture.').optional(),
+  title: shownText("First line of the card's text panel."),
+  subtitle: text('Second line of the text panel.'),
+  titleStyle: textStyle.describe('Style of the title.').optional(),
+  subtitleStyle: textStyle.describe('Style of the subtitle.').optional(),
+  panelColour: visibleColour('Colour of the text panel over the picture'),
+};
+
+const pageLinkCard = z
+  .strictObject({
+    kind: z.literal('pageLink'),
+    ...cardFields,
+    target: pageSchema.describe('The page the card opens; a configured page.'),
+  })
+  .meta({ id: 'PageLinkCard', description: 'A card that opens a page of the app.' });
+
+const linkCard = z
+  .strictObject({
+    kind: z.literal('link'),
+    ...cardFields,
+    url: formatted(
+      'Outside address: http or https (no user name or password), or a tel:, mailto:, sms: or market:// link.',
+      outsideLinkFault,
+      {
+        pattern:
+          '^(?:[Hh][Tt][Tt][Pp][Ss]?://|[Tt][Ee][Ll]:|[Mm][Aa][Ii][Ll][Tt][Oo]:|[Ss][Mm][Ss]:|[Mm][Aa][Rr][Kk][Ee][Tt]://)',
+      },
+    ),
+  })
+  .meta({ id: 'LinkCard', description: 'A card that opens an outside address.' });
+
+const phoneCard = z
+  .strictObject({
+    kind: z.literal('phone'),
+    ...cardFields,
+    phoneNumber: formatted(
+      'Phone number as dialled, international form with blanks (e.g. "+34 600 000 000").',
+      phoneNumberFault,
+      { pattern: '^\\+?[0-9()\\- ]+$' },
+    ),
+  })
+  .meta({ id: 'PhoneCard', description: 'A card that opens the dialer.' });
+
+const mailCard = z
+  .strictObject({
+    kind: z.literal('mail'),
+    ...cardFields,
+    address: formatted('E-mail address the mail app is opened with.', mailAddressFault, {
+      format: 'email',
+    }),
+  })
+  .meta({ id: 'MailCard', description: 'A card that opens the mail app.' });
+
+const dashboardCard = z
+  .discriminatedUnion('kind', [pageLinkCard, linkCard, phoneCard, mailCard])
+  .meta({ id: 'DashboardCard', description: 'A tile of a dashboard.' });
+
+const pageEntry = z
+  .strictObject({
+    page: pageSchema,
+    cards: z
+      .record(z.string(), dashboardCard)
+      .describe(
+        "Cards this page contributes to dashboards, by key: a dashboard's own link, phone and mail cards under their identifiers; a page-link card on the entry of the page it opens, under the dashboard's route.",
+      ),
+  })
+  .meta({ id: 'PageEntry', description: 'A configured page with the cards stored on it.' });
+
+const drawerItem = z
+  .discriminatedUnion('kind', [
+    z.strictObject({
+      kind: z.literal('page'),
+      page: pageSchema.describe('A configured page: the entry shows its icon, title and subtitle.'),
+    }),
+    z.strictObject({
+      kind: z.literal('divider'),
+      height: measure("Height of the divider's space.", LIMITS.dividerHeight),
+      thickness: measure('Thickness of its line.', LIMITS.dividerThickness),
+      indent: measure('Space before the line.', LIMITS.dividerIndent),
+    }),
+  ])
+  .meta({ id: 'DrawerItem', description: 'A drawer entry: a page or a divider.' });
+
+const navigation = z
+  .strictObject({
+    items: z.array(drawerItem).describe('The drawer menu, top to bottom.'),
+    title: shownText('Drawer header title.'),
+    subtitle: text('Drawer header subtitle.'),
+    headerImage: assetImage.describe('Drawer header background.').optional(),
+  })
+  .meta({ id: 'Navigation', description: 'The drawer.' });
+
+// --- The app ------------------------------------------------------------------------------
+
+const noServices = (kind: string) =>
+  z
+    .array(z.never({ error: `must be empty: this runtime has no ${kind}` }))
+    .describe(`Always empty: this runtime has no ${kind}.`);
+
+const ping = z
+  .strictObject({
+    endpoint: formatted(
+      "Base address of the builder's ping service, an https origin; only its host and port are used. Empty: every ping fails quietly.",
+      emptyOr(pingEndpointFault),
+    ),
+    appKey: formatted(
+      'Key that identifies the app to the ping service: a UUID (8-4-4-4-12 hex digits), or empty.',
+      emptyOr(uuidFault),
+    ),
+  })
+  .meta({ id: 'PingSettings', description: "The builder's ping." });
+
+const errorReporting = z
+  .strictObject({
+    publisherId: digits("The builder's numeric id of the app's publisher; reported as the user."),
+    dsn: formatted(
+      'Error-reporting DSN, https://<32 hex digits>@<host>/<project number>; empty turns error reporting off.',
+      emptyOr(dsnFault),
+    ),
+  })
+  .meta({ id: 'ErrorReporting', description: 'Error reporting.' });
+
+const pageHook = z
+  .strictObject({
+    enabled: z.boolean().describe('Whether the page-shown service runs.'),
+    firstCount: whole('First count handed to the service.', 0),
+    secondCount: whole('Second count handed to the service.', 0),
+    applicationId: text('The application identifier handed to the service.'),
+    secondId: text('A second identifier; may be empty.'),
+  })
+  .meta({ id: 'PageHookSettings', description: 'Settings of the page-shown service.' });
+
+const commerce = z
+  .strictObject({
+    shopDomain: z
+      .string()
+      .regex(
+        /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/,
+        {
+          error: 'must be a host name like shop.example.com',
+        },
+      )
+      .describe('Host name of the shop.'),
+    storefrontAccessToken: nonBlank("Access token of the shop's storefront."),
+  })
+  .meta({ id: 'CommerceSettings', description: "The commerce service's storefront." });
+
+const analyticsKey = (platform: string) =>
+  z
+    .string()
+    .regex(/^(?:\S(?:.*\S)?)?$/, { error: 'must not start or end with blanks' })
+    .describe(`Analytics API key used on ${platform}; empty leaves analytics off there.`);
+
+export const appConfigSchema = z
+  .strictObject({
+    name: shownText('App title: the task title, shown on the About page.'),
+    versionName: z
+      .string()
+      .regex(/^[0-9]+(?:\.[0-9]+){0,2}$/, {
+        error: 'must be one to three whole numbers joined by dots, like "1.0.0"',
+      })
+      .describe('Version name, one to three whole numbers joined by dots ("1.0.0").'),
+    buildNumber: whole(
+      'Build number (version code), a positive whole number.',
+      1,
+      LIMITS.buildNumber,
+    ),
+    applicationId: z
+      .string()
+      .regex(/^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/, {
+        error:
+          'must be a reverse-DNS package id like "com.example.app": two or more dot-separated parts, each a letter followed by letters, digits or "_"',
+      })
+      .describe('Package name and bundle identifier, reverse-DNS ("com.example.app").'),
+    builderVersion: nonBlank('Version of the builder runtime that produced the app ("2.7.1").'),
+    projectId: digits("The builder's numeric project id of this app."),
+    pages: z
+      .array(pageEntry)
+      .min(1, { error: 'must hold at least one page' })
+      .describe('All pages; lookups by route take the first entry with the route.'),
+    theme: theme.describe('The app theme.'),
+    navigation,
+    interstitialProviders: noServices('interstitial ad providers'),
+    navigationListeners: noServices('page-change services'),
+    startupServices: noServices('start-up services'),
+    initialRoute: text('Route of the first page shown; a configured route.'),
+    ping,
+    analyticsKeyAndroid: analyticsKey('Android'),
+    analyticsKeyIos: analyticsKey('iOS'),
+    pageHook,
+    errorReporting,
+    commerce: commerce
+      .describe('The commerce service; left out when the app has no shop.')
+      .optional(),
+  })
+  .meta({
+    id: 'AppConfig',
+    title: 'App configuration',
+    description:
+      'A configuration generated by the app builder, in its plain JSON form: card maps are objects keyed by card key, an asset image is its path. Beside what this schema says, a configuration must have unique routes, an About page, and routes, card references, drawer pages and page actions that name configured pages, and every asset image must exist.',
+  });
+
+export type AppConfigJson = z.infer<typeof appConfigSchema>;
+
+// --- Per-build settings -------------------------------------------------------------------
+
+function setting(description: string, fault: Fault) {
+  return formatted(description, fault).optional();
+}
+
+const trueOrFalse: Fault = (value) =>
+  value === 'true' || value === 'false' ? undefined : 'must be "true" or "false"';
+
+const sampleRate: Fault = (value) => {
+  const rate = Number(value);
+  return /^[0-9.]+$/.test(value) && rate >= 0 && rate <= 1
+    ? undefined
+    : 'must be a number from 0 to 1';
+};
+
+/** The EXPO_PUBLIC_* settings, trimmed, each checked when it is set. */
+export const buildSettingsSchema = z.object({
+  EXPO_PUBLIC_ERROR_REPORTING_DSN: setting('Error-reporting DSN.', dsnFault),
+  EXPO_PUBLIC_PING_ENDPOINT: setting('Ping host, an https origin.', pingEndpointFault),
+  EXPO_PUBLIC_PING_APP_KEY: setting('Ping app key, a UUID.', uuidFault),
+  EXPO_PUBLIC_ANALYTICS_KEY_ANDROID: setting('Android analytics key.', () => undefined),
+  EXPO_PUBLIC_ANALYTICS_KEY_IOS: setting('iOS analytics key.', () => undefined),
+  EXPO_PUBLIC_PREVIEW_MODE: setting('Builder preview: "true" or "false".', trueOrFalse),
+  EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE: setting('Test report sample rate.', sampleRate),
+});

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { AppConfig } from '@/config/model';
 import type { AppPlatform } from '@/platform/deviceInfo';
-import type { NavigatorObserver } from '@/shell/AppRoot';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 
 // Every platform module start-up reaches is replaced by one that records its call in order.
 const mockCalls: string[] = [];

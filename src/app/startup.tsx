@@ -4,10 +4,12 @@ import { catchGlobalErrors } from '@/platform/globalErrors';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
 import { loadAppFonts } from '@/platform/fonts';
 import { navigationService } from '@/shell/navigation/NavigationService';
-import { AppRoot, type NavigatorObserver } from '@/shell/AppRoot';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
+import { AppRoot } from '@/shell/AppRoot';
 import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
+import { pageComponents } from './pageKinds';
 import { attachRootView } from './rootView';
 import { startServices, type StartupServices } from './startServices';
 
@@ -55,6 +57,7 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
       attachRootView(
         <AppRoot
           config={config}
+          pages={pageComponents}
           navigatorObservers={deps.navigatorObservers}
           onFirstFrame={hideSplashScreen}
           reportError={deps.reportError}

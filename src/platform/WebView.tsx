@@ -9,7 +9,10 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { NavigationTracker, type NavigationKind } from '@/pages/website/history/NavigationTracker';
+import {
+  NavigationTracker,
+  type NavigationKind,
+} from '@/platform/webViewHistory/NavigationTracker';
 
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
 import { webViewOptionProps } from './webViewOptions';

@@ -6,8 +6,8 @@ import { Linking, NativeModules, Platform } from 'react-native';
 
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { AppConfig } from '@/config/model';
-import { launchOutsideLink } from '@/pages/links/OutsideLinkLauncher';
-import { webViewLinkNotice } from '@/pages/links/PreviewNotice';
+import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
+import { webViewLinkNotice } from '@/shell/links/PreviewNotice';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
 import { catchGlobalErrors } from './globalErrors';

@@ -2,7 +2,7 @@ import {
   NavigationTracker,
   type CommitReport,
   type NavigationKind,
-} from '@/pages/website/history/NavigationTracker';
+} from '@/platform/webViewHistory/NavigationTracker';
 
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
 import type { WebViewController, WebViewLoadError } from './webViewTypes';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import { analytics } from '@/services/analytics/AnalyticsService';
+import { testPageComponents } from '@/test/pageComponents';
 
 import { AppRoot } from './AppRoot';
 
@@ -28,7 +29,7 @@ describe('AppRoot', () => {
   });
 
   it('starts on the dashboard with the menu button and the About action', async () => {
-    render(<AppRoot config={appConfig} />);
+    render(<AppRoot pages={testPageComponents} config={appConfig} />);
     await settle();
     expect(visibleTitle()).toBe('Panel');
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
@@ -37,7 +38,7 @@ describe('AppRoot', () => {
   });
 
   it('opens a page from the drawer with an event, and About without one', async () => {
-    render(<AppRoot config={appConfig} />);
+    render(<AppRoot pages={testPageComponents} config={appConfig} />);
     await settle();
 
     fireEvent.press(screen.getByLabelText('Open navigation menu'));

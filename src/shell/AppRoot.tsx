@@ -14,8 +14,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig } from '@/config/model';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { cssColour } from '@/config/theme';
-import { PreviewNoticeHost } from '@/pages/links/PreviewNoticeHost';
+import { PreviewNoticeHost } from '@/shell/links/PreviewNoticeHost';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { pageHookService } from '@/services/registry/PageHookService';
 import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
@@ -25,19 +26,17 @@ import { RenderErrorReportContext } from './errors/RenderErrorReport';
 import type { ErrorReporter } from './errors/reportOnce';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
+import { PageComponentsContext, type PageComponents } from './pageComponents';
 import { PageRoute } from './PageRoute';
 import { buildRouteTable, type RouteTable } from './RouteTable';
 import { paperTheme } from './theme/paperTheme';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-export interface NavigatorObserver {
-  /** Called once the navigator is ready, after the route tracker's observer. */
-  onReady?(navigationRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>): void;
-}
-
 interface AppRootProps {
   readonly config: AppConfig;
+  /** The page view of each page kind. */
+  readonly pages: PageComponents;
   /** Observers that follow the route tracker's, such as error reporting's. */
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** Called after the root's first frame has been drawn. */
@@ -67,7 +66,7 @@ export function AppRoot(props: AppRootProps) {
   );
 }
 
-function AppShell({ config, navigatorObservers = [], onFirstFrame }: AppRootProps) {
+function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppRootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [root] = useState<RootState>(() => {
     pageHookService().assignSettings(config.pageHook);
@@ -95,37 +94,43 @@ function AppShell({ config, navigatorObservers = [], onFirstFrame }: AppRootProp
     <GestureRoot>
       <SafeAreaProvider>
         <AppConfigContext.Provider value={config}>
-          <RouteTrackerContext.Provider value={root.tracker}>
-            <PaperProvider theme={paperTheme(theme)}>
-              <StatusBar style="light" />
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => config.name }}
-                linking={browserHistory}
-                onReady={() => {
-                  root.observer.onStateChange(navigationRef.getRootState());
-                  for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
-                  if (onFirstFrame) requestAnimationFrame(onFirstFrame);
-                }}
-                onStateChange={(state) => root.observer.onStateChange(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={config.initialRoute}
-                  screenOptions={{ headerShown: false }}
+          <PageComponentsContext.Provider value={pages}>
+            <RouteTrackerContext.Provider value={root.tracker}>
+              <PaperProvider theme={paperTheme(theme)}>
+                <StatusBar style="light" />
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => config.name }}
+                  linking={browserHistory}
+                  onReady={() => {
+                    root.observer.onStateChange(navigationRef.getRootState());
+                    for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
+                    if (onFirstFrame) requestAnimationFrame(onFirstFrame);
+                  }}
+                  onStateChange={(state) => root.observer.onStateChange(state)}
                 >
-                  {[...routeTable].map(([route, entry]) => (
-                    <Stack.Screen key={route} name={route}>
-                      {({ navigation }) => (
-                        <PageRoute entry={entry} routeTable={routeTable} navigation={navigation} />
-                      )}
-                    </Stack.Screen>
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-              <PreviewNoticeHost />
-            </PaperProvider>
-          </RouteTrackerContext.Provider>
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {[...routeTable].map(([route, entry]) => (
+                      <Stack.Screen key={route} name={route}>
+                        {({ navigation }) => (
+                          <PageRoute
+                            entry={entry}
+                            routeTable={routeTable}
+                            navigation={navigation}
+                          />
+                        )}
+                      </Stack.Screen>
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <PreviewNoticeHost />
+              </PaperProvider>
+            </RouteTrackerContext.Provider>
+          </PageComponentsContext.Provider>
         </AppConfigContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -3,11 +3,11 @@ import { Suspense, useMemo } from 'react';
 
 import { pageByRoute } from '@/config/lookup';
 import type { PageConfig, PageEntry } from '@/config/model';
-import { pageComponents, type PageProps } from '@/pages/pageKinds';
 
 import { PageNavigatorContext, useAppConfig } from './contexts';
 import { PageErrorBoundary } from './errors/PageErrorBoundary';
 import type { PageNavigator } from './navigation/PageNavigator';
+import { usePageComponents, type PageProps } from './pageComponents';
 import type { RouteTable } from './RouteTable';
 
 interface PageRouteProps {
@@ -47,6 +47,7 @@ export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
 // The lookup reads the configured records, so it runs inside the page's boundary.
 function PageOfKind({ entry }: { entry: PageEntry }) {
   const config = useAppConfig();
+  const pageComponents = usePageComponents();
   const found = pageByRoute(config, entry.page.route);
   const page: PageConfig = found?.kind === entry.page.kind ? found : entry.page;
   const Page = pageComponents[page.kind] as React.ComponentType<PageProps<typeof page.kind>>;

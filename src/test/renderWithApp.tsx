@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
 import type { AppConfig, ThemeConfig } from '@/config/model';
-import { PreviewNoticeHost } from '@/pages/links/PreviewNoticeHost';
+import { PreviewNoticeHost } from '@/shell/links/PreviewNoticeHost';
 import { pageHookService } from '@/services/registry/PageHookService';
 import {
   AppConfigContext,

@@ -4,7 +4,7 @@ import { appConfig as testApp } from '@/config/generated/testApp';
 import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
 import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
 import type { AboutPageConfig, AppConfig } from '@/config/model';
-import { shownPreviewNotice } from '@/pages/links/PreviewMode';
+import { shownPreviewNotice } from '@/shell/links/PreviewMode';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';

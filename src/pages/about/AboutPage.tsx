@@ -4,13 +4,13 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { TextStyleConfig } from '@/config/model';
 import { cssColour, withOpacity } from '@/config/theme';
-import { launchOutsideLink } from '@/pages/links/OutsideLinkLauncher';
-import { developerPageNotice } from '@/pages/links/PreviewNotice';
+import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
+import { developerPageNotice } from '@/shell/links/PreviewNotice';
 import { useAppConfig, usePageTheme } from '@/shell/contexts';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
-import type { PageProps } from '../pageKinds';
+import type { PageProps } from '@/shell/pageComponents';
 import { ScrollbarThumb } from './ScrollbarThumb';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";

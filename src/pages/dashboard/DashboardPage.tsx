@@ -16,7 +16,7 @@ import { useAppConfig } from '@/shell/contexts';
 import { PageFrame } from '@/shell/PageScaffold';
 import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
 
-import type { PageProps } from '../pageKinds';
+import type { PageProps } from '@/shell/pageComponents';
 import { DashboardGrid } from './DashboardGrid';
 import { layoutGrid } from './gridLayout';
 import { resolvedCards } from './resolveCards';

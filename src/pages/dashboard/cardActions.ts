@@ -1,6 +1,6 @@
 import type { DashboardCard } from '@/config/model';
-import { launchOutsideLink } from '@/pages/links/OutsideLinkLauncher';
-import { linkCardNotice, mailCardNotice, phoneCardNotice } from '@/pages/links/PreviewNotice';
+import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
+import { linkCardNotice, mailCardNotice, phoneCardNotice } from '@/shell/links/PreviewNotice';
 import { navigationService } from '@/shell/navigation/NavigationService';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
 

@@ -10,7 +10,7 @@ import { MaterialGlyph } from '@/shell/Glyph';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
-import type { PageProps } from '../pageKinds';
+import type { PageProps } from '@/shell/pageComponents';
 import { PlaybackSpeedMenu } from './controls/PlaybackSpeedMenu';
 import { playbackTimes } from './controls/playbackTime';
 import { SeekBar } from './controls/SeekBar';

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { WebsitePageConfig } from '@/config/model';
-import { routeWebViewLink } from '@/pages/links/OutsideLinkLauncher';
+import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
 import type { WebViewController } from '@/platform/webViewTypes';
 import { useSystemBack } from '@/shell/navigation/useSystemBack';
@@ -10,7 +10,7 @@ import { PageNavigatorContext, useAppConfig, usePageNavigator } from '@/shell/co
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
 import { PageScaffold } from '@/shell/PageScaffold';
 
-import type { PageProps } from '../pageKinds';
+import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
 import { WEBSITE_WEB_VIEW_SETTINGS } from './websiteWebViewSettings';

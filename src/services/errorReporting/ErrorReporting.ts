@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/model';
 import { loadSentry } from '@/platform/loadSentry';
 import type { reactNavigationIntegration, ReactNativeOptions } from '@/platform/sentry';
-import type { NavigatorObserver } from '@/shell/AppRoot';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 
 import { labelActivity } from './activityTag';
 import { errorReportingRelease } from './release';

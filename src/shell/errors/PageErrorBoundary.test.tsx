@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { AppConfig, PageConfig, ThemeConfig } from '@/config/model';
 import { AppRoot } from '@/shell/AppRoot';
+import { testPageComponents } from '@/test/pageComponents';
 
 import { PAGE_ERROR_TEXTS } from './errorTexts';
 import { reportOnce } from './reportOnce';
@@ -12,18 +13,6 @@ import { reportOnce } from './reportOnce';
 jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
   return { pageHookService: () => service };
-});
-
-// Jest runs no dynamic import(): the video page is loaded up front.
-jest.mock('@/pages/pageKinds', () => {
-  const actual = jest.requireActual<typeof import('@/pages/pageKinds')>('@/pages/pageKinds');
-  const video = jest.requireActual<typeof import('@/pages/video/VideoChannelPage')>(
-    '@/pages/video/VideoChannelPage',
-  );
-  return {
-    ...actual,
-    pageComponents: { ...actual.pageComponents, videoChannel: video.VideoChannelPage },
-  };
 });
 
 /** Tiqora+ with the page titled `title` replaced by what `change` makes of it. */
@@ -105,7 +94,7 @@ describe('a page that throws while it renders', () => {
       // Strict mode renders twice and replays effects, as development builds do.
       render(
         <StrictMode>
-          <AppRoot config={config} reportError={report} />
+          <AppRoot pages={testPageComponents} config={config} reportError={report} />
         </StrictMode>,
       );
       await settle();
@@ -143,7 +132,7 @@ describe('a page that throws while it renders', () => {
     const failure = new Error('the cards cannot be read');
     const config = withPage('Panel', (page) => throwingField(page, 'cards', failure));
     const report = jest.fn();
-    render(<AppRoot config={config} reportError={report} />);
+    render(<AppRoot pages={testPageComponents} config={config} reportError={report} />);
     await settle();
 
     expect(visibleTitle()).toBe('Panel');
@@ -160,7 +149,9 @@ describe('a page that throws while it renders', () => {
   it('is not reported again when the guarded zone sees the same error', async () => {
     const send = jest.fn();
     const report = reportOnce(send);
-    render(<AppRoot config={websiteWithoutAddress} reportError={report} />);
+    render(
+      <AppRoot pages={testPageComponents} config={websiteWithoutAddress} reportError={report} />,
+    );
     await settle();
     await openFromDrawer('Web');
     expectPanel();

@@ -6,6 +6,7 @@ import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { AppConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { AppRoot } from '@/shell/AppRoot';
+import { testPageComponents } from '@/test/pageComponents';
 
 import { ROOT_ERROR_TEXTS } from './errorTexts';
 
@@ -54,7 +55,12 @@ describe('the root boundary', () => {
       const shown = jest.fn();
       render(
         <StrictMode>
-          <AppRoot config={unreadable(fields, failure)} reportError={report} onFirstFrame={shown} />
+          <AppRoot
+            pages={testPageComponents}
+            config={unreadable(fields, failure)}
+            reportError={report}
+            onFirstFrame={shown}
+          />
         </StrictMode>,
       );
       await settle();
@@ -75,7 +81,7 @@ describe('the root boundary', () => {
 
   it('stays out of the way of a root that draws', async () => {
     const report = jest.fn();
-    render(<AppRoot config={appConfig} reportError={report} />);
+    render(<AppRoot pages={testPageComponents} config={appConfig} reportError={report} />);
     await settle();
     expect(screen.queryByTestId('root-error-panel')).toBeNull();
     expect(screen.getAllByTestId('app-bar-title').at(-1)?.props.children).toBe('Panel');

@@ -1,21 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-let root: ReactElement | null = null;
-const listeners = new Set<() => void>();
+import { StateContainer, useContainerState } from '@/lib/StateContainer';
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+// An element is compared by identity: a value comparison would walk React's own fields.
+const root = new StateContainer<ReactElement | null>(null, Object.is);
 
 // Draws nothing until start-up attaches the root view; the launch screen stays up meanwhile.
 function RootView() {
-  return useSyncExternalStore(
-    subscribe,
-    () => root,
-    () => root,
-  );
+  return useContainerState(root);
 }
 
 export function registerRootView(): void {
@@ -23,6 +16,5 @@ export function registerRootView(): void {
 }
 
 export function attachRootView(element: ReactElement): void {
-  root = element;
-  for (const listener of listeners) listener();
+  root.emit(element);
 }

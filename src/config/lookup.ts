@@ -1,4 +1,4 @@
-import { deepEqual } from '@/lib/deepEqual';
+import { dequal } from 'dequal';
 
 import type { AppConfig, CardReference, DashboardCard, PageConfig, PageEntry } from './model';
 
@@ -25,10 +25,23 @@ export function resolveCardReference(
   return entry && cardFor(entry, reference.cardKey);
 }
 
-// What the bundler made of an asset file is not part of a configured value.
-const notConfigured: ReadonlySet<string> = new Set(['source']);
-
 /** Value equality over configured fields. */
 export function configEquals(a: unknown, b: unknown): boolean {
-  return deepEqual(a, b, notConfigured);
+  // Full dequal, not its lite form: page entries hold their cards in a Map.
+  return dequal(configuredFields(a), configuredFields(b));
+}
+
+// What the bundler made of an asset file (its `source`) is not part of a configured value.
+function configuredFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(configuredFields);
+  if (value instanceof Map) {
+    return new Map([...value].map(([key, item]) => [key, configuredFields(item)]));
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  const record = value as Readonly<Record<string, unknown>>;
+  return Object.fromEntries(
+    Object.entries(record)
+      .filter(([key]) => !(key === 'source' && record.kind === 'asset'))
+      .map(([key, item]) => [key, configuredFields(item)]),
+  );
 }

@@ -1,6 +1,6 @@
 // The configuration check: the plain form of a configuration, parsed with the schema, then
 // the rules between its parts; and the per-build settings. Build time only.
-import { deepEqual } from '@/lib/deepEqual';
+import { dequal } from 'dequal/lite';
 
 import { appConfigSchema, buildSettingsSchema } from './schema';
 import { childOf, formatProblem, genericMessage, problemsOfIssue } from './validateMessages';
@@ -132,7 +132,7 @@ function canonicalPath(path: readonly PathSegment[], plain: unknown): readonly P
   const index = entryIndexByRoute(plain, childOf(copy, 'route'));
   if (index === -1) return path;
   const configured = pathValue(plain, ['pages', index, 'page']);
-  return deepEqual(copy, configured) ? ['pages', index, 'page', ...path.slice(copyLength)] : path;
+  return dequal(copy, configured) ? ['pages', index, 'page', ...path.slice(copyLength)] : path;
 }
 
 function isDrawerPage(path: readonly PathSegment[]): boolean {

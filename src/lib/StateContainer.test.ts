@@ -41,4 +41,14 @@ describe('StateContainer', () => {
     container.emit(1);
     expect(seen).toEqual([1]);
   });
+
+  it('compares with the equality it is given, for states that are no plain data', () => {
+    const byIdentity = new StateContainer<{ route: string }>({ route: '/' }, Object.is);
+    const seen: string[] = [];
+    byIdentity.subscribe((s) => seen.push(s.route));
+    byIdentity.emit({ route: '/' });
+    const same = byIdentity.state;
+    byIdentity.emit(same);
+    expect(seen).toEqual(['/']);
+  });
 });

@@ -1,22 +1,25 @@
+import { dequal } from 'dequal/lite';
 import { useSyncExternalStore } from 'react';
 
-import { deepEqual } from './deepEqual';
+import { Publisher } from './Publisher';
 
-type Listener<S> = (state: S) => void;
+/** Value equality of plain data (objects, arrays, dates, primitives; no maps or sets). */
+const valueEquals = (a: unknown, b: unknown): boolean => dequal(a, b);
 
 /**
  * Holds one immutable state and publishes each new one to its listeners. A new state equal
- * by value to the current one is skipped; after `close()` nothing is published any more.
- * Events are handled one at a time: an emit from inside a listener waits for its turn.
+ * to the current one (by value, unless the container is given another equality) is skipped;
+ * after `close()` nothing is published any more. Events are handled one at a time: an emit
+ * from inside a listener waits for its turn.
  */
-export class StateContainer<S> {
+export class StateContainer<S> extends Publisher<S> {
   private current: S;
-  private readonly listeners = new Set<Listener<S>>();
-  private readonly queue: S[] = [];
-  private publishing = false;
-  private closed = false;
 
-  constructor(initial: S) {
+  constructor(
+    initial: S,
+    private readonly equals: (a: S, b: S) => boolean = valueEquals,
+  ) {
+    super();
     this.current = initial;
   }
 
@@ -24,39 +27,14 @@ export class StateContainer<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   emit(next: S): void {
-    if (this.closed) return;
-    this.queue.push(next);
-    if (this.publishing) return;
-    this.publishing = true;
-    try {
-      while (this.queue.length > 0) {
-        const state = this.queue.shift() as S;
-        if (this.closed || deepEqual(state, this.current)) continue;
-        this.current = state;
-        for (const listener of [...this.listeners]) listener(state);
-      }
-    } finally {
-      this.queue.length = 0;
-      this.publishing = false;
-    }
+    this.publish(next);
   }
 
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  close(): void {
-    this.closed = true;
-    this.queue.length = 0;
-    this.listeners.clear();
+  protected override accept(next: S): boolean {
+    if (this.equals(next, this.current)) return false;
+    this.current = next;
+    return true;
   }
 }
 

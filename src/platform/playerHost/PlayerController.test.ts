@@ -62,6 +62,17 @@ describe('HostedPlayerController', () => {
     expect(controller.currentPositionMs).toBeCloseTo(40_100);
   });
 
+  it('takes a repeated time as the position after a seek, without telling the listeners again', () => {
+    const { controller } = readyController();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    controller.receive('{"type":"progress","currentTime":12.5,"loadedFraction":0.1}');
+    controller.seekTo(40_000);
+    controller.receive('{"type":"progress","currentTime":12.5,"loadedFraction":0.1}');
+    expect(controller.currentPositionMs).toBe(12_500);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('gathers the reports into one value and tells each change to its listeners', () => {
     const { controller } = readyController();
     const values: PlayerValue[] = [];

@@ -1,3 +1,5 @@
+import { StateContainer } from '@/lib/StateContainer';
+
 import {
   parsePlayerReport,
   serializePlayerCommand,
@@ -52,16 +54,15 @@ export interface PlayerController {
  * it is ready, commands are dropped.
  */
 export class HostedPlayerController implements PlayerController {
-  private current: PlayerValue = initialPlayerValue;
+  private readonly reported = new StateContainer<PlayerValue>(initialPlayerValue);
   private position = 0;
   private send: ((message: string) => void) | null = null;
   private ready = false;
-  private readonly listeners = new Set<(value: PlayerValue) => void>();
 
   constructor(readonly videoId: string) {}
 
   get value(): PlayerValue {
-    return this.current;
+    return this.reported.state;
   }
 
   get currentPositionMs(): number {
@@ -69,10 +70,7 @@ export class HostedPlayerController implements PlayerController {
   }
 
   subscribe(listener: (value: PlayerValue) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.reported.subscribe(listener);
   }
 
   attach(send: (message: string) => void): void {
@@ -92,11 +90,10 @@ export class HostedPlayerController implements PlayerController {
       this.ready = true;
       return;
     }
-    const next = applyReport(this.current, report);
-    if (next === this.current) return;
+    const next = applyReport(this.reported.state, report);
+    // A repeated time still counts: it replaces the target of a seek made since.
     if (report.type === 'progress') this.position = next.positionMs;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.reported.emit(next);
   }
 
   play(): void {

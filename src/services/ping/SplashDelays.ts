@@ -1,26 +1,7 @@
-type Listener = (delay: number) => void;
+import { EventStream } from '@/lib/Publisher';
 
-/** The stream of splash delays the ping hands out; nothing is delivered after `close()`. */
-export class SplashDelays {
-  private readonly listeners = new Set<Listener>();
-  private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  subscribe(listener: Listener): () => void {
-    if (!this.closed) this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  add(delay: number): void {
-    if (this.closed) return;
-    for (const listener of [...this.listeners]) listener(delay);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
+/**
+ * The splash delays the ping hands out, as a stream: a delay is an event, not a state, so
+ * two answers with the same delay deliver it twice. Nothing is delivered after `close()`.
+ */
+export class SplashDelays extends EventStream<number> {}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColour, withOpacity } from '@/config/theme';
 import { useContainerState } from '@/lib/StateContainer';
+import { usePageScoped } from '@/lib/usePageScoped';
 import { videoIdFromUrl } from '@/lib/videoId';
 import { PlayerHostView } from '@/platform/playerHost/PlayerHostView';
 import { usePageTheme } from '@/shell/contexts';
@@ -16,13 +17,13 @@ import { playbackTimes } from './controls/playbackTime';
 import { SeekBar } from './controls/SeekBar';
 import { TransportRow } from './controls/TransportRow';
 import { headingReader } from './videoHeading';
-import { useVideoPageScope, type VideoPageScope } from './videoPageScope';
+import { VideoPageScope } from './videoPageScope';
 import { VideoDetailsList } from './VideoDetailsList';
 
 /** One video of the video site: the player, its details and our own playback controls. */
 export function VideoChannelPage({ page }: PageProps<'videoChannel'>) {
   const videoId = useMemo(() => videoIdFromUrl(page.videoUrl), [page.videoUrl]);
-  const scope = useVideoPageScope(videoId);
+  const scope = usePageScoped(() => new VideoPageScope(videoId), videoId);
   return (
     <PageScaffold page={page}>
       <VideoChannelContent scope={scope} />

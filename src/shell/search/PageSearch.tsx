@@ -1,9 +1,9 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import { usePageScoped } from '@/lib/usePageScoped';
 import { useAppConfig } from '@/shell/contexts';
 
 import { SearchResultsContainer } from './SearchResultsContainer';
-import { usePageScoped } from './usePageScoped';
 
 /** One page's search: its results and the callback the search bar feeds. */
 export interface PageSearch {

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
+import { usePageScoped } from '@/lib/usePageScoped';
 import type { AppBarAction } from '@/shell/appBar/appBarActions';
 import { useAppConfig } from '@/shell/contexts';
 
@@ -8,7 +9,6 @@ import { searchAction, withSearchAction } from './searchAction';
 import { SearchBar } from './SearchBar';
 import { OpenSearch, SearchModeContainer } from './SearchModeContainer';
 import { hasSearchableKeywords } from './searchPages';
-import { usePageScoped } from './usePageScoped';
 
 export interface AppBarSearch {
   /** The bar's actions with the search action added where the app can search. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -42,6 +42,7 @@ interface SearchBarProps {
  * end edge, start side first, and slides back out when the search closes.
  */
 export function SearchBar({ mode, onSearch }: SearchBarProps) {
+  const { field } = mode;
   const state = useContainerState(mode);
   const open = state.kind === 'SearchOpen';
   const theme = usePageTheme();
@@ -53,10 +54,6 @@ export function SearchBar({ mode, onSearch }: SearchBarProps) {
   // Drawn while open and until the hiding slide has finished.
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-  const attachField = useCallback(
-    (field: TextInput | null) => mode.focusNode.attach(field),
-    [mode],
-  );
 
   useEffect(() => {
     const slide = Animated.timing(progress, {
@@ -68,11 +65,11 @@ export function SearchBar({ mode, onSearch }: SearchBarProps) {
     slide.start(({ finished }) => {
       if (!finished) return;
       // Focusing mid-slide would make the browser scroll the clipped field into view.
-      if (open) mode.focusNode.requestFocus();
+      if (open) field.current?.focus();
       else setDrawn(false);
     });
     return () => slide.stop();
-  }, [open, progress, mode]);
+  }, [open, progress, field]);
 
   // However the search closes, the field empties and the page content comes back.
   useEffect(
@@ -131,7 +128,7 @@ export function SearchBar({ mode, onSearch }: SearchBarProps) {
             }}
           />
           <TextInput
-            ref={attachField}
+            ref={field}
             testID="search-field"
             value={text}
             onChangeText={change}

@@ -1,9 +1,13 @@
+import { createRef, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
 import { StateContainer } from '@/lib/StateContainer';
 
-import { FocusNode } from './FocusNode';
+/** The search field's ref; it outlives the field, which is drawn only while the bar shows. */
+export type SearchFieldRef = RefObject<TextInput | null>;
 
 export type SearchModeState =
-  { readonly kind: 'SearchIdle'; readonly focusNode: FocusNode } | { readonly kind: 'SearchOpen' };
+  { readonly kind: 'SearchIdle'; readonly field: SearchFieldRef } | { readonly kind: 'SearchOpen' };
 
 export type SearchModeEvent = { readonly kind: 'OpenSearch' } | { readonly kind: 'CloseSearch' };
 
@@ -12,11 +16,8 @@ export const CloseSearch: SearchModeEvent = { kind: 'CloseSearch' };
 
 /** Whether a page's search bar is open. One per page, closed with it. */
 export class SearchModeContainer extends StateContainer<SearchModeState> {
-  readonly focusNode: FocusNode;
-
-  constructor(focusNode: FocusNode = new FocusNode()) {
-    super({ kind: 'SearchIdle', focusNode });
-    this.focusNode = focusNode;
+  constructor(readonly field: SearchFieldRef = createRef<TextInput>()) {
+    super({ kind: 'SearchIdle', field });
   }
 
   add(event: SearchModeEvent): void {
@@ -25,8 +26,9 @@ export class SearchModeContainer extends StateContainer<SearchModeState> {
         this.emit({ kind: 'SearchOpen' });
         return;
       case 'CloseSearch':
-        this.emit({ kind: 'SearchIdle', focusNode: this.focusNode });
-        this.focusNode.unfocus();
+        this.emit({ kind: 'SearchIdle', field: this.field });
+        // The keyboard closes with the field's focus.
+        this.field.current?.blur();
         return;
     }
   }

@@ -1,26 +1,28 @@
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
+
 import { pageEntry } from '@/config/builders';
 import { appConfig as testApp } from '@/config/generated/testApp';
 import type { AppConfig } from '@/config/model';
 
-import { FocusNode } from './FocusNode';
 import { CloseSearch, OpenSearch, SearchModeContainer } from './SearchModeContainer';
 import { NoSearch, SearchResultsContainer } from './SearchResultsContainer';
 
 describe('SearchModeContainer', () => {
-  it('opens, and on closing returns to idle with its focus node and takes the focus away', () => {
-    const field = { focus: jest.fn(), blur: jest.fn() };
-    const focusNode = new FocusNode();
-    focusNode.attach(field);
-    const mode = new SearchModeContainer(focusNode);
+  it("opens, and on closing returns to idle with its field's ref and takes the focus away", () => {
+    const input = { focus: jest.fn(), blur: jest.fn() };
+    const field = createRef<TextInput>();
+    field.current = input as unknown as TextInput;
+    const mode = new SearchModeContainer(field);
     const seen: string[] = [];
     mode.subscribe((state) => seen.push(state.kind));
 
-    expect(mode.state).toEqual({ kind: 'SearchIdle', focusNode });
+    expect(mode.state).toEqual({ kind: 'SearchIdle', field });
     mode.add(OpenSearch);
     mode.add(OpenSearch);
     mode.add(CloseSearch);
-    expect(mode.state).toEqual({ kind: 'SearchIdle', focusNode });
-    expect(field.blur).toHaveBeenCalledTimes(1);
+    expect(mode.state).toEqual({ kind: 'SearchIdle', field });
+    expect(input.blur).toHaveBeenCalledTimes(1);
 
     // Already idle: nothing is published.
     mode.add(CloseSearch);

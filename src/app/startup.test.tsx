@@ -10,7 +10,7 @@ const mockCalls: string[] = [];
 const mockState: {
   platform: AppPlatform;
   sdkLevel: number | Error;
-  zone?: (error: unknown) => void;
+  globalHandler?: (error: unknown) => void;
   root?: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>;
 } = { platform: 'android', sdkLevel: 30 };
 
@@ -24,8 +24,8 @@ jest.mock('@/platform/deviceInfo', () => ({
 }));
 jest.mock('@/platform/globalErrors', () => ({
   catchGlobalErrors: (handler: (error: unknown) => void) => {
-    mockCalls.push('guarded zone');
-    mockState.zone = handler;
+    mockCalls.push('global error handler');
+    mockState.globalHandler = handler;
     return () => undefined;
   },
 }));
@@ -109,7 +109,7 @@ function sequence(platform: AppPlatform): string[] {
         ]
       : [];
   return [
-    'guarded zone',
+    'global error handler',
     `error reporting init ${release} 0.1`,
     'lifecycle observer',
     `ping https://ping.example.test/v3/ping/?_v=3&a=PKEY&l=1&f=0&_cb=${NOW}`,
@@ -163,7 +163,7 @@ describe('start-up', () => {
     );
   });
 
-  it('silences diagnostic prints and reports uncaught errors through the guarded zone', async () => {
+  it('silences diagnostic prints and reports uncaught errors through the global error handler', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start('web');
     jest
@@ -171,7 +171,7 @@ describe('start-up', () => {
       .debugLog('plug-in chatter');
     expect(debug).not.toHaveBeenCalled();
     mockCalls.length = 0;
-    mockState.zone?.(new Error('tap handler failed'));
+    mockState.globalHandler?.(new Error('tap handler failed'));
     expect(mockCalls).toEqual(['report tap handler failed']);
   });
 
@@ -184,15 +184,15 @@ describe('start-up', () => {
     expect(mockCalls).toEqual(['navigation integration registered']);
   });
 
-  it("hands the app root the guarded zone's reporter, so an error both see is sent once", async () => {
+  it("hands the app root the global error handler's reporter, so an error both see is sent once", async () => {
     await start('web');
     const { reportError } = mockState.root?.props as { reportError?: (error: unknown) => void };
     expect(reportError).toEqual(expect.any(Function));
     mockCalls.length = 0;
     const failure = new Error('page could not be drawn');
     reportError?.(failure);
-    mockState.zone?.(failure);
-    mockState.zone?.(new Error('tap handler failed'));
+    mockState.globalHandler?.(failure);
+    mockState.globalHandler?.(new Error('tap handler failed'));
     expect(mockCalls).toEqual(['report page could not be drawn', 'report tap handler failed']);
   });
 

@@ -15,7 +15,7 @@ import { startServices, type StartupServices } from './startServices';
 
 /** The services start-up runs with, in the order it calls them. */
 export interface StartupDependencies extends StartupServices {
-  /** The guarded zone's handler: reports an uncaught error with its stack. */
+  /** The global error handler's report: sends an uncaught error with its stack. */
   reportError(error: unknown): void;
   /** Initialises error reporting and calls `runApp` once it is set up. */
   initErrorReporting(config: AppConfig, runApp: () => void): Promise<void>;
@@ -25,9 +25,10 @@ export interface StartupDependencies extends StartupServices {
   readonly navigatorObservers: readonly NavigatorObserver[];
 }
 
-/** The entry point: runs once per process and returns when the guarded zone is entered. */
+/** The entry point: runs once per process and returns once the global error handler is set. */
 export function main(config: AppConfig, services: StartupDependencies): void {
-  // The guarded zone and the render boundaries share one reporter, so no error goes twice.
+  // The global error handler and the render boundaries share one reporter, so no error goes
+  // twice.
   const report = reportOnce((error) => services.reportError(error));
   const deps: StartupDependencies = { ...services, reportError: report };
   holdSplashScreen();

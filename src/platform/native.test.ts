@@ -180,7 +180,7 @@ describe('outside links on iOS', () => {
   });
 });
 
-describe('the guarded zone on the phones', () => {
+describe('the global error handler on the phones', () => {
   type Handler = (error: unknown, isFatal?: boolean) => void;
   const g = globalThis as {
     ErrorUtils?: { getGlobalHandler(): Handler; setGlobalHandler(handler: Handler): void };

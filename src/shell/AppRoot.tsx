@@ -41,7 +41,7 @@ interface AppRootProps {
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** Called after the root's first frame has been drawn. */
   readonly onFirstFrame?: () => void;
-  /** Where errors caught while drawing go; start-up passes the guarded zone's reporter. */
+  /** Where errors caught while drawing go; start-up passes the global error handler's. */
   readonly reportError?: ErrorReporter;
 }
 

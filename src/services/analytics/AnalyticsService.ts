@@ -21,7 +21,7 @@ export interface AnalyticsBackend {
 /**
  * The app's analytics front over the analytics SDK. Events go to the SDK where it exists
  * (Android and iOS), or to a backend installed in its place; elsewhere they are dropped.
- * SDK failures are left to reach the guarded zone.
+ * SDK failures are left to reach the global error handler.
  */
 export class AnalyticsService {
   private backend: AnalyticsBackend | undefined;

@@ -153,7 +153,7 @@ describe('ErrorReporting over the SDK', () => {
     });
   });
 
-  it('leaves uncaught errors to the guarded zone and follows the navigator', () => {
+  it('leaves uncaught errors to the global error handler and follows the navigator', () => {
     const client = jest.requireActual('@sentry/react-native').getClient();
     expect(client.getIntegrationByName('ReactNativeErrorHandlers')).toBeUndefined();
     expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();

@@ -7,9 +7,14 @@ import { labelActivity } from './activityTag';
 import { errorReportingRelease } from './release';
 import { errorSampleRate } from './sampleRate';
 
-// Uncaught errors belong to the app's guarded zone. The SDK's own global handlers, and its
-// wrappers of browser callbacks, would send each of them a second time, sampled on its own.
-const ZONE_HANDLED = new Set(['ReactNativeErrorHandlers', 'GlobalHandlers', 'BrowserApiErrors']);
+// Uncaught errors belong to the app's global error handler. The SDK's own global handlers,
+// and its wrappers of browser callbacks, would send each of them a second time, sampled on
+// its own.
+const LEFT_TO_GLOBAL_HANDLER = new Set([
+  'ReactNativeErrorHandlers',
+  'GlobalHandlers',
+  'BrowserApiErrors',
+]);
 
 /** The SDK options; tracing stays off (no traces sample rate). */
 export function errorReportingOptions(
@@ -23,7 +28,7 @@ export function errorReportingOptions(
     sampleRate,
     beforeSend: labelActivity,
     integrations: (defaults) => [
-      ...defaults.filter((integration) => !ZONE_HANDLED.has(integration.name)),
+      ...defaults.filter((integration) => !LEFT_TO_GLOBAL_HANDLER.has(integration.name)),
       navigation,
     ],
   };

@@ -146,7 +146,7 @@ describe('a page that throws while it renders', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
-  it('is not reported again when the guarded zone sees the same error', async () => {
+  it('is not reported again when the global error handler sees the same error', async () => {
     const send = jest.fn();
     const report = reportOnce(send);
     render(

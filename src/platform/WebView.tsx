@@ -15,7 +15,6 @@ import {
 } from '@/platform/webViewHistory/NavigationTracker';
 
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
-import { webViewOptionProps } from './webViewOptions';
 import type { EmbeddedWebViewProps, WebViewController } from './webViewTypes';
 
 /** WebKit keeps no entry for a load that failed before an answer; Android's web view does. */
@@ -135,7 +134,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       source={source}
       originWhitelist={ALL_ORIGINS}
       style={[styles.fill, props.style]}
-      {...webViewOptionProps(props.settings)}
+      {...props.options}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={onError}
       {...commits}

@@ -11,7 +11,7 @@ export function failedLoadKeepsEntry(): boolean {
 
 /**
  * The browser build's web view: an iframe with the phones' props and controller. The
- * settings are the phones' (the browser's own apply in a frame), except that media may
+ * phones' options do not apply (the browser's own do in a frame), except that media may
  * start without a tap when they allow it.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
@@ -45,7 +45,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const autoplay = !props.settings.common.mediaPlaybackRequiresUserGesture;
+  const autoplay = props.options.mediaPlaybackRequiresUserAction === false;
 
   return (
     <View style={[styles.fill, props.style]}>

@@ -13,7 +13,7 @@ import { PageScaffold } from '@/shell/PageScaffold';
 import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
-import { WEBSITE_WEB_VIEW_SETTINGS } from './websiteWebViewSettings';
+import { WEBSITE_WEB_VIEW_PROPS } from './websiteWebViewProps';
 
 /**
  * A configured web site in a web view filling the page frame. Back walks the site's
@@ -80,7 +80,7 @@ function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
     <EmbeddedWebView
       testID="website-web-view"
       initialUrl={page.url}
-      settings={WEBSITE_WEB_VIEW_SETTINGS}
+      options={WEBSITE_WEB_VIEW_PROPS}
       onCreated={onCreated}
       onLoadRequest={({ url }) =>
         decideLoadRequest(url, (allowed) => routeWebViewLink(navigator, config, allowed))

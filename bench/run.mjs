@@ -8,32 +8,32 @@ import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { exportWeb, settingProblems } from '../e2e/support/webExport.mjs';
+const { EXPORTS, buildExport, exportFolder, exportProblems } = await tsImport(
+  '../e2e/support/exports.ts',
+  import.meta.url,
+);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const appDir = path.join(root, 'dist-bench-app');
-const manyDir = path.join(root, 'dist-bench-500');
-const bareDir = path.join(root, 'dist-bench-bare');
+const appDir = exportFolder('benchApp');
+const manyDir = exportFolder('bench500');
+const bareDir = exportFolder('benchBare');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const TARGET_RATIO = 1.5;
 const TARGET_JS_BYTES = 2_000_000;
 const VIEWPORT = { width: 412, height: 915 };
 
-const APP_SETTINGS = { EXPO_PUBLIC_APP_INSTANCE: 'tiqoraPlus' };
 // The large instance is generated into the configuration folder for its export only.
-const MANY_INSTANCE = 'bench500';
-const MANY_SETTINGS = { EXPO_PUBLIC_APP_INSTANCE: MANY_INSTANCE };
-const manyInstanceDir = path.join(root, 'src/config/generated', MANY_INSTANCE);
+const manyInstanceDir = path.join(
+  root,
+  'src/config/generated',
+  EXPORTS.bench500.settings.EXPO_PUBLIC_APP_INSTANCE,
+);
 
-function build(name, outputDir, settings, cwd = root) {
+async function build(name) {
   const started = Date.now();
-  if (!exportWeb({ outputDir, settings, cwd, quiet: true })) {
-    throw new Error(`The web export of ${name} failed`);
-  }
-  console.log(
-    `built ${path.relative(root, outputDir)} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-  );
+  await buildExport(name);
+  console.log(`built ${EXPORTS[name].dir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
 /** Tiqora+'s JSON files (identity, native settings) and the 500-card index.ts. */
@@ -47,15 +47,15 @@ function writeManyCardsInstance() {
   cpSync(path.join(here, 'bench500', 'index.ts'), path.join(manyInstanceDir, 'index.ts'));
 }
 
-function buildAll() {
-  build('Tiqora+', appDir, APP_SETTINGS);
+async function buildAll() {
+  await build('benchApp');
   writeManyCardsInstance();
   try {
-    build('the 500-card instance', manyDir, MANY_SETTINGS);
+    await build('bench500');
   } finally {
     rmSync(manyInstanceDir, { recursive: true, force: true });
   }
-  build('the bare page', bareDir, {}, path.join(here, 'bare'));
+  await build('benchBare');
 }
 
 function jsFiles(dir) {
@@ -85,13 +85,8 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const spread = (times) => `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`;
 
-if (process.env.BENCH_SKIP_BUILD !== '1') buildAll();
-for (const [dir, settings] of [
-  [appDir, APP_SETTINGS],
-  [manyDir, MANY_SETTINGS],
-]) {
-  for (const problem of settingProblems(dir, settings)) console.warn(`bench: ${problem}`);
-}
+if (process.env.BENCH_SKIP_BUILD !== '1') await buildAll();
+for (const problem of exportProblems(['benchApp', 'bench500'])) console.warn(`bench: ${problem}`);
 
 const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/support/browser.ts', import.meta.url);

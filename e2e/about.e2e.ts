@@ -1,15 +1,18 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp } from './support/app';
-import { eventually } from './support/eventually';
-import { appBarButton, appBarButtonLabels, visible, waitForTitle } from './support/screen';
+import { appBarButton, appBarButtonLabels, expectTitle, visible } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
-async function openAbout(instance: 'tiqoraPlus' | 'testApp', home: string) {
-  const app = await openApp(instance, { failOnPageError: true });
-  await waitForTitle(app.page, home);
-  await appBarButton(app.page, 'About').click();
-  await waitForTitle(app.page, 'About');
-  return app;
+async function openAbout(
+  openApp: OpenAppFixture,
+  instance: 'tiqoraPlus' | 'testApp',
+  home: string,
+): Promise<Page> {
+  const { page } = await openApp(instance, { failOnPageError: true });
+  await expectTitle(page, home);
+  await appBarButton(page, 'About').click();
+  await expectTitle(page, 'About');
+  return page;
 }
 
 function box(page: Page, text: string) {
@@ -24,26 +27,34 @@ async function scrollArea(page: Page) {
   }));
 }
 
-describe('About page', () => {
-  it('shows the versions, the app, the developer and the developer button', async () => {
-    const { page } = await openAbout('tiqoraPlus', 'Panel');
+test.describe('About page', () => {
+  test('shows the versions, the app, the developer and the developer button', async ({
+    openApp,
+  }) => {
+    const page = await openAbout(openApp, 'tiqoraPlus', 'Panel');
     for (const text of ['VERSION 2.7.1 / 1.0.0', 'Tiqora+', 'Example Developer']) {
-      await visible(page.getByText(text, { exact: true })).waitFor();
+      await expect(visible(page.getByText(text, { exact: true }))).toBeVisible();
     }
-    await visible(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).waitFor();
+    await expect(
+      visible(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })),
+    ).toBeVisible();
     expect(await appBarButtonLabels(page)).toEqual(['Back']);
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Panel');
+    await expectTitle(page, 'Panel');
   });
 
-  it('shows the About text of the test app', async () => {
-    const { page } = await openAbout('testApp', 'Home');
-    await visible(page.getByText('This app exists to be tested.', { exact: true })).waitFor();
-    await visible(page.getByText('VERSION 2.7.1 / 0.1.0', { exact: true })).waitFor();
+  test('shows the About text of the test app', async ({ openApp }) => {
+    const page = await openAbout(openApp, 'testApp', 'Home');
+    await expect(
+      visible(page.getByText('This app exists to be tested.', { exact: true })),
+    ).toBeVisible();
+    await expect(visible(page.getByText('VERSION 2.7.1 / 0.1.0', { exact: true }))).toBeVisible();
   });
 
-  it('puts a fifth of the free space above the button and the rest below the text', async () => {
-    const { page } = await openAbout('testApp', 'Home');
+  test('puts a fifth of the free space above the button and the rest below the text', async ({
+    openApp,
+  }) => {
+    const page = await openAbout(openApp, 'testApp', 'Home');
     const area = await scrollArea(page);
     expect(area.scrollHeight).toBe(area.height);
     const name = (await box(page, 'Test Developer'))!;
@@ -58,22 +69,26 @@ describe('About page', () => {
     expect(below / above).toBeCloseTo(4, 1);
   });
 
-  it('scrolls with a scrollbar on screen when the window is short', async () => {
-    const { page } = await openAbout('testApp', 'Home');
-    await expect(visible(page.getByTestId('about-scrollbar')).count()).resolves.toBe(0);
+  test('scrolls with a scrollbar on screen when the window is short', async ({ openApp }) => {
+    const page = await openAbout(openApp, 'testApp', 'Home');
+    await expect(visible(page.getByTestId('about-scrollbar'))).toHaveCount(0);
     await page.setViewportSize({ width: 412, height: 300 });
-    await eventually(async () => {
-      const area = await scrollArea(page);
-      expect(area.scrollHeight).toBeGreaterThan(area.height);
-    });
+    await expect
+      .poll(async () => {
+        const area = await scrollArea(page);
+        return area.scrollHeight - area.height;
+      })
+      .toBeGreaterThan(0);
     const bar = visible(page.getByTestId('about-scrollbar'));
-    await bar.waitFor();
+    await expect(bar).toBeVisible();
     const atTop = (await bar.boundingBox())!;
     // The scroll view's node has its own scrollTo, with other arguments.
     await visible(page.getByTestId('about-scroll')).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await visible(page.getByText('This app exists to be tested.', { exact: true })).waitFor();
-    await eventually(async () => expect((await bar.boundingBox())!.y).toBeGreaterThan(atTop.y));
+    await expect(
+      visible(page.getByText('This app exists to be tested.', { exact: true })),
+    ).toBeVisible();
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeGreaterThan(atTop.y);
   });
 });

@@ -1,25 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp } from './support/app';
-import { eventually } from './support/eventually';
 import {
   appBar,
   appBarButton,
   appBarButtonLabels,
-  drawerEntry,
-  openDrawer,
-  waitForDrawer,
-  waitForTitle,
+  expectTitle,
+  pickFromDrawer,
 } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
 // The test instance's pages that show app-bar cases Tiqora+ has not got.
-async function openFromHome(title: string): Promise<Page> {
+async function openFromHome(openApp: OpenAppFixture, title: string): Promise<Page> {
   const { page } = await openApp('testApp', { failOnPageError: true });
-  await waitForTitle(page, 'Home');
-  await openDrawer(page);
-  await drawerEntry(page, title).click();
-  await waitForDrawer(page, 'closed');
-  await waitForTitle(page, title);
+  await expectTitle(page, 'Home');
+  await pickFromDrawer(page, title);
+  await expectTitle(page, title);
   return page;
 }
 
@@ -29,12 +24,12 @@ async function overflowItems(page: Page, { quickTap = false } = {}): Promise<str
   if (!quickTap) await page.waitForTimeout(500);
   await appBarButton(page, 'Show menu').click();
   const items = page.getByRole('menuitem');
-  await items.first().waitFor({ timeout: 3_000 });
+  await expect(items.first()).toBeVisible({ timeout: 3_000 });
   return (await items.allInnerTexts()).map((text) => text.trim());
 }
 
-describe('app-bar actions', () => {
-  it.each([
+test.describe('app-bar actions', () => {
+  for (const [title, bar, menu] of [
     // The test instance has keywords, so every page also carries the Search action.
     ['Two Actions', ['Back', 'Share', 'Star', 'Show menu'], ['Search', 'About']],
     ['Three Actions', ['Back', 'Share', 'Star', 'Show menu'], ['Bookmark', 'Search', 'About']],
@@ -43,45 +38,53 @@ describe('app-bar actions', () => {
       ['Back', 'Share', 'Star', 'Show menu'],
       ['Bookmark', 'Help', 'Search', 'About'],
     ],
-  ])('"%s" shows the buttons %j and the menu %j', async (title, bar, menu) => {
-    const page = await openFromHome(title);
-    expect(await appBarButtonLabels(page)).toEqual(bar);
-    if (menu.length > 0) expect(await overflowItems(page)).toEqual(menu);
-  });
+  ] as const) {
+    test(`"${title}" shows the buttons ${JSON.stringify(bar)} and the menu ${JSON.stringify(menu)}`, async ({
+      openApp,
+    }) => {
+      const page = await openFromHome(openApp, title);
+      expect(await appBarButtonLabels(page)).toEqual(bar);
+      if (menu.length > 0) expect(await overflowItems(page)).toEqual(menu);
+    });
+  }
 
-  it.each([
+  for (const [item, target] of [
     ['Bookmark', 'Two Actions'],
     ['About', 'About'],
-  ])('the menu item "%s" opens "%s", and Back returns', async (item, target) => {
-    const page = await openFromHome('Three Actions');
-    await overflowItems(page);
-    await page.getByRole('menuitem', { name: item }).click();
-    await waitForTitle(page, target);
-    await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Three Actions');
-    expect(await appBarButtonLabels(page)).toEqual(['Back', 'Share', 'Star', 'Show menu']);
-  });
+  ] as const) {
+    test(`the menu item "${item}" opens "${target}", and Back returns`, async ({ openApp }) => {
+      const page = await openFromHome(openApp, 'Three Actions');
+      await overflowItems(page);
+      await page.getByRole('menuitem', { name: item }).click();
+      await expectTitle(page, target);
+      await appBarButton(page, 'Back').click();
+      await expectTitle(page, 'Three Actions');
+      expect(await appBarButtonLabels(page)).toEqual(['Back', 'Share', 'Star', 'Show menu']);
+    });
+  }
 
-  it('the menu closes on a tap beside it and opens again', async () => {
-    const page = await openFromHome('Four Actions');
+  test('the menu closes on a tap beside it and opens again', async ({ openApp }) => {
+    const page = await openFromHome(openApp, 'Four Actions');
     const first = await overflowItems(page);
     await page.mouse.click(100, 600);
-    await eventually(async () => expect(await page.getByRole('menuitem').count()).toBe(0));
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
     expect(await overflowItems(page, { quickTap: true })).toEqual(first);
   });
 
-  it('an action icon opens its page, which comes back with Back', async () => {
-    const page = await openFromHome('Two Actions');
+  test('an action icon opens its page, which comes back with Back', async ({ openApp }) => {
+    const page = await openFromHome(openApp, 'Two Actions');
     await appBarButton(page, 'Share').click();
-    await waitForTitle(page, 'Video');
+    await expectTitle(page, 'Video');
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Two Actions');
+    await expectTitle(page, 'Two Actions');
   });
 });
 
-describe('leading control', () => {
-  it('a page with navigation style "none" has no Back button though a page lies below', async () => {
-    const page = await openFromHome('No Navigation');
+test.describe('leading control', () => {
+  test('a page with navigation style "none" has no Back button though a page lies below', async ({
+    openApp,
+  }) => {
+    const page = await openFromHome(openApp, 'No Navigation');
     const labels = await appBarButtonLabels(page);
     expect(labels).not.toContain('Back');
     expect(labels).not.toContain('Open navigation menu');
@@ -89,7 +92,7 @@ describe('leading control', () => {
   });
 });
 
-describe('app-bar shadow', () => {
+test.describe('app-bar shadow', () => {
   async function barLook(page: Page) {
     return appBar(page).evaluate((bar) => {
       const style = getComputedStyle(bar);
@@ -97,18 +100,16 @@ describe('app-bar shadow', () => {
     });
   }
 
-  it('a translucent (alpha 0xCC) app bar is flat', async () => {
-    const page = await openFromHome('Translucent Bar');
-    const look = await eventually(async () => {
-      const seen = await barLook(page);
-      expect(seen.colour).toMatch(/^rgba\(\d+, \d+, \d+, 0\.8\)$/);
-      return seen;
-    });
-    expect(look.shadow).toBe('none');
+  test('a translucent (alpha 0xCC) app bar is flat', async ({ openApp }) => {
+    const page = await openFromHome(openApp, 'Translucent Bar');
+    await expect
+      .poll(async () => (await barLook(page)).colour)
+      .toMatch(/^rgba\(\d+, \d+, \d+, 0\.8\)$/);
+    expect((await barLook(page)).shadow).toBe('none');
   });
 
-  it('an opaque app bar casts a shadow', async () => {
-    const page = await openFromHome('Two Actions');
+  test('an opaque app bar casts a shadow', async ({ openApp }) => {
+    const page = await openFromHome(openApp, 'Two Actions');
     const look = await barLook(page);
     expect(look.colour).toMatch(/^rgb\(/);
     expect(look.shadow).not.toBe('none');

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, VIEWPORT } from './support/app';
-import { eventually } from './support/eventually';
-import { appBarButton, appBarTitle, visible, waitForTitle } from './support/screen';
+import { VIEWPORT } from './support/browser';
+import { appBarButton, appBarTitle, expectTitle, visible } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
 const TOOLBAR = 56;
 const MARGIN = 6;
@@ -48,15 +48,21 @@ async function header(page: Page) {
   });
 }
 
-async function openDashboard(instance: 'tiqoraPlus' | 'testApp', title: string) {
+async function openDashboard(
+  openApp: OpenAppFixture,
+  instance: 'tiqoraPlus' | 'testApp',
+  title: string,
+) {
   const app = await openApp(instance, { failOnPageError: true });
-  await waitForTitle(app.page, title);
+  await expectTitle(app.page, title);
   return app;
 }
 
-describe('Tiqora+ dashboard', () => {
-  it('lays out its seven cards as full, full, two squares, full, two squares', async () => {
-    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+test.describe('Tiqora+ dashboard', () => {
+  test('lays out its seven cards as full, full, two squares, full, two squares', async ({
+    openApp,
+  }) => {
+    const { page } = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     expect(await cards(page)).toEqual([
       cardBox('Web', 0, 0, 2),
       cardBox('Login', 0, 1, 2),
@@ -68,93 +74,97 @@ describe('Tiqora+ dashboard', () => {
     ]);
   });
 
-  it('fades the toolbar out over the first 56 units and brings it back at the top', async () => {
-    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+  test('fades the toolbar out over the first 56 units and brings it back at the top', async ({
+    openApp,
+  }) => {
+    const { page } = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     expect(await header(page)).toEqual({ opacity: 1, shadow: false });
 
     await scrollDashboard(page, 28);
-    await eventually(async () =>
-      expect(await header(page)).toEqual({ opacity: 0.5, shadow: true }),
-    );
+    await expect.poll(() => header(page)).toEqual({ opacity: 0.5, shadow: true });
     await scrollDashboard(page, 56);
-    await eventually(async () => expect((await header(page)).opacity).toBe(0));
+    await expect.poll(async () => (await header(page)).opacity).toBe(0);
     // The header has left the screen with the cards.
     const titleBox = await appBarTitle(page).boundingBox();
     expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(TOOLBAR);
     expect((await cards(page))[0]!.y).toBe(MARGIN);
 
     await scrollDashboard(page, 0);
-    await eventually(async () => expect(await header(page)).toEqual({ opacity: 1, shadow: false }));
+    await expect.poll(() => header(page)).toEqual({ opacity: 1, shadow: false });
   });
 
-  it('opens the page of a page-link card, and Back returns to the dashboard', async () => {
-    const { page } = await openDashboard('tiqoraPlus', 'Panel');
+  test('opens the page of a page-link card, and Back returns to the dashboard', async ({
+    openApp,
+  }) => {
+    const { page } = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     await visible(page.getByTestId('dashboard-card')).filter({ hasText: 'Clientes' }).click();
-    await waitForTitle(page, 'Clientes');
+    await expectTitle(page, 'Clientes');
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Panel');
+    await expectTitle(page, 'Panel');
     expect(await cards(page)).toHaveLength(7);
   });
 
-  it('opens the link card in a new tab and stays on the dashboard', async () => {
-    const app = await openDashboard('tiqoraPlus', 'Panel');
+  test('opens the link card in a new tab and stays on the dashboard', async ({ openApp }) => {
+    const app = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     const url = 'https://chat.example.com/invite/tiqoraplus-placeholder';
     const tab = app.context.waitForEvent('page');
     await app.page.getByText('Grupo', { exact: true }).click();
     await tab;
     // The harness keeps the test off the network: the tab's request is stopped and noted.
-    await eventually(() => expect(app.blockedRequests).toContain(url));
-    await waitForTitle(app.page, 'Panel');
+    await expect.poll(() => app.blockedRequests).toContain(url);
+    await expectTitle(app.page, 'Panel');
   });
 
-  it.each([
+  for (const [title, url] of [
     ['Contacto', 'tel:+34 600 000 000'],
     ['Email', 'mailto:soporte@example.com'],
-  ])('hands the %s card to the system as %s and keeps running', async (title, url) => {
-    const app = await openDashboard('tiqoraPlus', 'Panel');
-    // Note the links the page follows instead of following them: a headless browser would
-    // put up its invisible "open in another app?" prompt, which takes all input after it.
-    await app.page.evaluate(() => {
-      const followed: string[] = [];
-      Object.assign(window, { followedLinks: followed });
-      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-        followed.push(this.getAttribute('href') ?? '');
-      };
+  ] as const) {
+    test(`hands the ${title} card to the system as ${url} and keeps running`, async ({
+      openApp,
+    }) => {
+      const app = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
+      // Note the links the page follows instead of following them: a headless browser would
+      // put up its invisible "open in another app?" prompt, which takes all input after it.
+      await app.page.evaluate(() => {
+        const followed: string[] = [];
+        Object.assign(window, { followedLinks: followed });
+        HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+          followed.push(this.getAttribute('href') ?? '');
+        };
+      });
+      const before = app.page.url();
+      await app.page.getByText(title, { exact: true }).click();
+      await expect
+        .poll(() =>
+          app.page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks),
+        )
+        .toEqual([url]);
+      expect(app.page.url()).toBe(before);
+      await visible(app.page.getByTestId('dashboard-card')).filter({ hasText: 'Web' }).click();
+      await expectTitle(app.page, 'Web');
+      expect(app.pageErrors).toEqual([]);
     });
-    const before = app.page.url();
-    await app.page.getByText(title, { exact: true }).click();
-    await eventually(async () =>
-      expect(
-        await app.page.evaluate(
-          () => (window as unknown as { followedLinks: string[] }).followedLinks,
-        ),
-      ).toEqual([url]),
-    );
-    expect(app.page.url()).toBe(before);
-    await visible(app.page.getByTestId('dashboard-card')).filter({ hasText: 'Web' }).click();
-    await waitForTitle(app.page, 'Web');
-    expect(app.pageErrors).toEqual([]);
-  });
+  }
 
-  it('stays on the dashboard and keeps drawing when a phone link is really followed', async () => {
-    const app = await openDashboard('tiqoraPlus', 'Panel');
+  test('stays on the dashboard and keeps drawing when a phone link is really followed', async ({
+    openApp,
+  }) => {
+    const app = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     const before = app.page.url();
     await app.page.getByText('Contacto', { exact: true }).click();
     await app.page.waitForTimeout(500);
     expect(app.page.url()).toBe(before);
     await scrollDashboard(app.page, 0);
-    await eventually(async () =>
-      expect(await header(app.page)).toEqual({ opacity: 1, shadow: false }),
-    );
+    await expect.poll(() => header(app.page)).toEqual({ opacity: 1, shadow: false });
     await scrollDashboard(app.page, 28);
-    await eventually(async () => expect((await header(app.page)).opacity).toBe(0.5));
+    await expect.poll(async () => (await header(app.page)).opacity).toBe(0.5);
     expect(app.pageErrors).toEqual([]);
   });
 });
 
-describe('test app dashboards', () => {
-  it('leaves the right half beside a lone half-width card empty', async () => {
-    const { page } = await openDashboard('testApp', 'Home');
+test.describe('test app dashboards', () => {
+  test('leaves the right half beside a lone half-width card empty', async ({ openApp }) => {
+    const { page } = await openDashboard(openApp, 'testApp', 'Home');
     expect(await cards(page)).toEqual([
       cardBox('Lone Half', 0, 0, 1),
       cardBox('Empty Dashboard', 0, 1, 2),
@@ -165,14 +175,14 @@ describe('test app dashboards', () => {
     ]);
   });
 
-  it('shows a dashboard without cards as its app bar over an empty area', async () => {
-    const { page } = await openDashboard('testApp', 'Home');
+  test('shows a dashboard without cards as its app bar over an empty area', async ({ openApp }) => {
+    const { page } = await openDashboard(openApp, 'testApp', 'Home');
     await visible(page.getByTestId('dashboard-card'))
       .filter({ hasText: 'Empty Dashboard' })
       .click();
-    await waitForTitle(page, 'Empty Dashboard');
+    await expectTitle(page, 'Empty Dashboard');
     expect(await cards(page)).toEqual([]);
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Home');
+    await expectTitle(page, 'Home');
   });
 });

@@ -1,20 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import { ABOUT_ROUTE } from '@/config/lookup';
 
-import { openApp } from './support/app';
-import { eventually } from './support/eventually';
 import {
   appBarButton,
   appBarButtonLabels,
   drawer,
   drawerEntry,
   drawerRows,
+  expectDrawer,
+  expectTitle,
   openDrawer,
-  waitForDrawer,
-  waitForTitle,
+  pickFromDrawer,
 } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
 const MENU = 'Open navigation menu';
 const DASHBOARD_BAR = [MENU, 'About'];
@@ -29,37 +29,33 @@ const MENU_ENTRIES = [
   ['Canal', 'Que es Tiqora+'],
 ] as const;
 
-async function openTiqora(): Promise<Page> {
+async function openTiqora(openApp: OpenAppFixture): Promise<Page> {
   const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-  await waitForTitle(page, 'Panel');
+  await expectTitle(page, 'Panel');
   return page;
 }
 
-async function pickFromDrawer(page: Page, title: string): Promise<void> {
-  await openDrawer(page);
-  await drawerEntry(page, title).click();
-  await waitForDrawer(page, 'closed');
-}
-
 async function expectPage(page: Page, title: string, bar: readonly string[]): Promise<void> {
-  await waitForTitle(page, title);
+  await expectTitle(page, title);
   expect(await appBarButtonLabels(page)).toEqual(bar);
 }
 
-describe('Tiqora+ dashboard and drawer', () => {
-  it('opens on the dashboard with the menu button and the About action', async () => {
-    const page = await openTiqora();
+test.describe('Tiqora+ dashboard and drawer', () => {
+  test('opens on the dashboard with the menu button and the About action', async ({ openApp }) => {
+    const page = await openTiqora(openApp);
     await expectPage(page, 'Panel', DASHBOARD_BAR);
-    await waitForDrawer(page, 'closed');
+    await expectDrawer(page, 'closed');
   });
 
-  it('shows the drawer header, the five entries with subtitles, and About at the bottom', async () => {
-    const page = await openTiqora();
+  test('shows the drawer header, the five entries with subtitles, and About at the bottom', async ({
+    openApp,
+  }) => {
+    const page = await openTiqora(openApp);
     await openDrawer(page);
 
     const menu = drawer(page);
-    await menu.getByText('Tiqora+', { exact: true }).waitFor();
-    await menu.getByText(appConfig.navigation.subtitle, { exact: true }).waitFor();
+    await expect(menu.getByText('Tiqora+', { exact: true })).toBeVisible();
+    await expect(menu.getByText(appConfig.navigation.subtitle, { exact: true })).toBeVisible();
     expect(await drawerRows(page)).toEqual([...MENU_ENTRIES.map((entry) => [...entry]), ['About']]);
 
     const about = await drawerEntry(page, 'About').boundingBox();
@@ -69,11 +65,11 @@ describe('Tiqora+ dashboard and drawer', () => {
     );
   });
 
-  it('closes the drawer when the area beside it is tapped', async () => {
-    const page = await openTiqora();
+  test('closes the drawer when the area beside it is tapped', async ({ openApp }) => {
+    const page = await openTiqora(openApp);
     await openDrawer(page);
     await page.mouse.click(380, 500);
-    await waitForDrawer(page, 'closed');
+    await expectDrawer(page, 'closed');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
   });
 });
@@ -85,21 +81,24 @@ const drawerPages = appConfig.pages
   .filter((page) => page.route !== appConfig.initialRoute && page.route !== ABOUT_ROUTE)
   .map((page) => page.title);
 
-describe('Tiqora+ pages opened from the drawer', () => {
-  it.each(drawerPages)(
-    '"%s" closes the drawer and opens the page; Back returns to Panel',
-    async (title) => {
-      const page = await openTiqora();
+test.describe('Tiqora+ pages opened from the drawer', () => {
+  for (const title of drawerPages) {
+    test(`"${title}" closes the drawer and opens the page; Back returns to Panel`, async ({
+      openApp,
+    }) => {
+      const page = await openTiqora(openApp);
       await pickFromDrawer(page, title);
       await expectPage(page, title, PAGE_BAR);
 
       await appBarButton(page, 'Back').click();
       await expectPage(page, 'Panel', DASHBOARD_BAR);
-    },
-  );
+    });
+  }
 
-  it('opens one page after another from the dashboard in the same session', async () => {
-    const page = await openTiqora();
+  test('opens one page after another from the dashboard in the same session', async ({
+    openApp,
+  }) => {
+    const page = await openTiqora(openApp);
     for (const [title] of MENU_ENTRIES.slice(1)) {
       await pickFromDrawer(page, title);
       await expectPage(page, title, PAGE_BAR);
@@ -108,8 +107,8 @@ describe('Tiqora+ pages opened from the drawer', () => {
     }
   });
 
-  it('"Panel" opens a second dashboard with its own menu and drawer', async () => {
-    const page = await openTiqora();
+  test('"Panel" opens a second dashboard with its own menu and drawer', async ({ openApp }) => {
+    const page = await openTiqora(openApp);
     await pickFromDrawer(page, 'Panel');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
 
@@ -121,17 +120,17 @@ describe('Tiqora+ pages opened from the drawer', () => {
   });
 
   // The browser's back is the web build's system back.
-  it('the browser back from a second dashboard returns to the first one', async () => {
-    const page = await openTiqora();
+  test('the browser back from a second dashboard returns to the first one', async ({ openApp }) => {
+    const page = await openTiqora(openApp);
     await pickFromDrawer(page, 'Panel');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
     await page.goBack();
-    await waitForTitle(page, 'Panel', 2_000);
+    await expectTitle(page, 'Panel', 2_000);
   });
 });
 
-describe('Tiqora+ About page', () => {
-  it.each([
+test.describe('Tiqora+ About page', () => {
+  for (const [from, open] of [
     [
       'the drawer',
       async (page: Page) => {
@@ -139,17 +138,21 @@ describe('Tiqora+ About page', () => {
       },
     ],
     ['the app bar', (page: Page) => appBarButton(page, 'About').click()],
-  ])('opens from %s with a Back button and no About action', async (_from, open) => {
-    const page = await openTiqora();
-    await open(page);
-    await expectPage(page, 'About', ABOUT_BAR);
+  ] as const) {
+    test(`opens from ${from} with a Back button and no About action`, async ({ openApp }) => {
+      const page = await openTiqora(openApp);
+      await open(page);
+      await expectPage(page, 'About', ABOUT_BAR);
 
-    await appBarButton(page, 'Back').click();
-    await expectPage(page, 'Panel', DASHBOARD_BAR);
-  });
+      await appBarButton(page, 'Back').click();
+      await expectPage(page, 'Panel', DASHBOARD_BAR);
+    });
+  }
 
-  it('opens from the app bar of a page opened from the drawer, and Back returns there', async () => {
-    const page = await openTiqora();
+  test('opens from the app bar of a page opened from the drawer, and Back returns there', async ({
+    openApp,
+  }) => {
+    const page = await openTiqora(openApp);
     await pickFromDrawer(page, 'Clientes');
     await appBarButton(page, 'About').click();
     await expectPage(page, 'About', ABOUT_BAR);
@@ -158,10 +161,10 @@ describe('Tiqora+ About page', () => {
   });
 });
 
-describe('Tiqora+ after an uncaught error', () => {
-  it('lets the guarded zone take uncaught errors and rejections', async () => {
+test.describe('Tiqora+ after an uncaught error', () => {
+  test('lets the global error handler take uncaught errors and rejections', async ({ openApp }) => {
     const { page } = await openApp('tiqoraPlus');
-    await waitForTitle(page, 'Panel');
+    await expectTitle(page, 'Panel');
     const taken = await page.evaluate(() => {
       const error = new ErrorEvent('error', {
         cancelable: true,
@@ -182,9 +185,9 @@ describe('Tiqora+ after an uncaught error', () => {
     expect(taken).toEqual([true, true]);
   });
 
-  it('keeps working: the next taps still open pages', async () => {
+  test('keeps working: the next taps still open pages', async ({ openApp }) => {
     const { page, pageErrors } = await openApp('tiqoraPlus');
-    await waitForTitle(page, 'Panel');
+    await expectTitle(page, 'Panel');
     await page.evaluate(
       () =>
         new Promise<void>((thrown) => {
@@ -195,12 +198,9 @@ describe('Tiqora+ after an uncaught error', () => {
           }, 0);
         }),
     );
-    await eventually(() =>
-      expect(pageErrors.map((error) => error.message).sort()).toEqual([
-        'rejected without a handler',
-        'thrown outside any handler',
-      ]),
-    );
+    await expect
+      .poll(() => pageErrors.map((error) => error.message).sort())
+      .toEqual(['rejected without a handler', 'thrown outside any handler']);
     await expectPage(page, 'Panel', DASHBOARD_BAR);
     await pickFromDrawer(page, 'Web');
     await expectPage(page, 'Web', PAGE_BAR);

@@ -1,12 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 
-import { openApp, type OpenApp } from './support/app';
-import { eventually } from './support/eventually';
-import { closePreviewServer, openPreviewApp } from './support/previewApp';
-import { appBarButton, visible, waitForTitle } from './support/screen';
+import type { OpenApp } from './support/app';
+import { appBarButton, expectTitle, visible } from './support/screen';
+import { expect, test } from './support/test';
 
 const about = pageByRoute(appConfig, ABOUT_ROUTE);
 const DEVELOPER_HUB_URL = about?.kind === 'about' ? about.developerHubUrl : '';
@@ -15,12 +14,10 @@ const NOTICE_TITLE = "Sorry, developer's page cannot be shown in preview.";
 const NOTICE_TEXT =
   "On a real device tapping this button will open developer's page in default browser.";
 
-afterAll(closePreviewServer);
-
 async function toAbout(app: OpenApp): Promise<Page> {
-  await waitForTitle(app.page, 'Panel');
+  await expectTitle(app.page, 'Panel');
   await appBarButton(app.page, 'About').click();
-  await waitForTitle(app.page, 'About');
+  await expectTitle(app.page, 'About');
   return app.page;
 }
 
@@ -32,42 +29,48 @@ function notice(page: Page) {
   return visible(page.getByTestId('preview-notice'));
 }
 
-describe("developer's page button", () => {
-  it('shows the preview notice in a preview build, launches nothing, and OK closes it', async () => {
+test.describe("developer's page button", () => {
+  test('shows the preview notice in a preview build, launches nothing, and OK closes it', async ({
+    openApp,
+  }) => {
     expect(DEVELOPER_HUB_URL).toMatch(/^https:/);
-    const app = await openPreviewApp({ failOnPageError: true });
+    const app = await openApp('preview', { failOnPageError: true });
     const page = await toAbout(app);
     const tabs: Page[] = [];
     app.context.on('page', (tab) => tabs.push(tab));
 
     await developerButton(page).click();
     const dialog = notice(page);
-    await dialog.waitFor();
-    await visible(dialog.getByRole('heading', { name: NOTICE_TITLE, exact: true })).waitFor();
-    await visible(dialog.getByText(NOTICE_TEXT, { exact: true })).waitFor();
+    await expect(dialog).toBeVisible();
+    await expect(
+      visible(dialog.getByRole('heading', { name: NOTICE_TITLE, exact: true })),
+    ).toBeVisible();
+    await expect(visible(dialog.getByText(NOTICE_TEXT, { exact: true }))).toBeVisible();
     // A launch would have opened its tab by now.
     await page.waitForTimeout(500);
     expect(tabs).toEqual([]);
     expect(app.blockedRequests).not.toContain(DEVELOPER_HUB_URL);
 
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await eventually(async () => expect(await notice(page).count()).toBe(0));
-    await waitForTitle(page, 'About');
+    await expect(notice(page)).toHaveCount(0);
+    await expectTitle(page, 'About');
     expect(tabs).toEqual([]);
     // The page takes input again.
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Panel');
+    await expectTitle(page, 'Panel');
   });
 
-  it("opens the developer's page in a new tab in a normal build, without a notice", async () => {
+  test("opens the developer's page in a new tab in a normal build, without a notice", async ({
+    openApp,
+  }) => {
     const app = await openApp('tiqoraPlus', { failOnPageError: true });
     const page = await toAbout(app);
     const tab = app.context.waitForEvent('page');
     await developerButton(page).click();
     await tab;
     // The harness keeps the test off the network: the tab's request is stopped and noted.
-    await eventually(() => expect(app.blockedRequests).toContain(DEVELOPER_HUB_URL));
+    await expect.poll(() => app.blockedRequests).toContain(DEVELOPER_HUB_URL);
     expect(await notice(page).count()).toBe(0);
-    await waitForTitle(page, 'About');
+    await expectTitle(page, 'About');
   });
 });

@@ -1,35 +1,25 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp } from './support/app';
-import { eventually } from './support/eventually';
-import {
-  appBarButton,
-  drawerEntry,
-  openDrawer,
-  visible,
-  waitForDrawer,
-  waitForTitle,
-} from './support/screen';
+import { appBarButton, expectTitle, pickFromDrawer, visible } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
 // A page of the test instance with no actions of its own; other pages have keywords.
 const SEARCHED = 'Offline Site';
 
-async function openSearchedPage(): Promise<Page> {
+async function openSearchedPage(openApp: OpenAppFixture): Promise<Page> {
   const { page } = await openApp('testApp', { failOnPageError: true });
-  await waitForTitle(page, 'Home');
-  await openDrawer(page);
-  await drawerEntry(page, SEARCHED).click();
-  await waitForDrawer(page, 'closed');
-  await waitForTitle(page, SEARCHED);
+  await expectTitle(page, 'Home');
+  await pickFromDrawer(page, SEARCHED);
+  await expectTitle(page, SEARCHED);
   return page;
 }
 
 const field = (page: Page) => visible(page.getByTestId('search-field'));
 const results = (page: Page) => visible(page.getByTestId('search-results'));
 
-async function resultTitles(page: Page): Promise<string[]> {
-  const tiles = await results(page).getByRole('button').allInnerTexts();
-  return tiles.map((title) => title.trim());
+/** Waits until the results are exactly these pages' tiles, in order. */
+async function expectResults(page: Page, titles: readonly string[]): Promise<void> {
+  await expect(results(page).getByRole('button')).toHaveText(titles, { useInnerText: true });
 }
 
 /**
@@ -70,12 +60,14 @@ async function samples(page: Page): Promise<number[]> {
   return seen.filter((value): value is number => value !== null);
 }
 
-describe('content search on the test app', () => {
-  it('slides the bar in from the end edge, focused, then cross-fades to the found pages', async () => {
-    const page = await openSearchedPage();
+test.describe('content search on the test app', () => {
+  test('slides the bar in from the end edge, focused, then cross-fades to the found pages', async ({
+    openApp,
+  }) => {
+    const page = await openSearchedPage(openApp);
     await startSampling(page, 'barLeft', 700);
     await appBarButton(page, 'Search').click();
-    await eventually(async () => expect(await field(page).count()).toBe(1));
+    await expect(field(page)).toHaveCount(1);
     await page.waitForTimeout(700);
     const lefts = await samples(page);
     // From the right-hand side towards 0, never back, ending flush with the start edge.
@@ -86,57 +78,56 @@ describe('content search on the test app', () => {
 
     await startSampling(page, 'resultsOpacity', 500);
     await page.keyboard.type('news weather');
-    await eventually(async () =>
-      expect(await resultTitles(page)).toEqual(['Two Actions', 'Three Actions']),
-    );
+    await expectResults(page, ['Two Actions', 'Three Actions']);
     await page.waitForTimeout(500);
     const opacities = await samples(page);
     expect(opacities.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
     expect(opacities.at(-1)).toBe(1);
   });
 
-  it('opens a found page, and coming back shows the query and its results again', async () => {
-    const page = await openSearchedPage();
+  test('opens a found page, and coming back shows the query and its results again', async ({
+    openApp,
+  }) => {
+    const page = await openSearchedPage(openApp);
     await appBarButton(page, 'Search').click();
     await field(page).fill('news weather');
-    await eventually(async () =>
-      expect(await resultTitles(page)).toEqual(['Two Actions', 'Three Actions']),
-    );
+    await expectResults(page, ['Two Actions', 'Three Actions']);
 
     await results(page).getByRole('button', { name: 'Three Actions' }).click();
-    await waitForTitle(page, 'Three Actions');
+    await expectTitle(page, 'Three Actions');
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, SEARCHED);
+    await expectTitle(page, SEARCHED);
     expect(await field(page).inputValue()).toBe('news weather');
-    expect(await resultTitles(page)).toEqual(['Two Actions', 'Three Actions']);
+    await expectResults(page, ['Two Actions', 'Three Actions']);
   });
 
-  it('says "No matches found" for a query without matches, and the empty query brings the page back', async () => {
-    const page = await openSearchedPage();
+  test('says "No matches found" for a query without matches, and the empty query brings the page back', async ({
+    openApp,
+  }) => {
+    const page = await openSearchedPage(openApp);
     await appBarButton(page, 'Search').click();
     await field(page).fill('qqqqqqqq');
-    await visible(page.getByText('No matches found', { exact: true })).waitFor();
+    await expect(visible(page.getByText('No matches found', { exact: true }))).toBeVisible();
 
     await field(page).fill('');
-    await results(page).waitFor({ state: 'detached' });
+    await expect(results(page)).toHaveCount(0);
     // The bar stays open with its hint.
     expect(await field(page).getAttribute('placeholder')).toBe('Search');
   });
 
-  it.each(['Close search', 'Submit search'])(
-    '"%s" closes the bar and the page content comes back',
-    async (button) => {
-      const page = await openSearchedPage();
+  for (const button of ['Close search', 'Submit search']) {
+    test(`"${button}" closes the bar and the page content comes back`, async ({ openApp }) => {
+      const page = await openSearchedPage(openApp);
       await appBarButton(page, 'Search').click();
       await field(page).fill('news weather');
-      await results(page).waitFor();
+      await expect(results(page)).toBeVisible();
 
       await visible(page.getByRole('button', { name: button, exact: true })).click();
-      await results(page).waitFor({ state: 'detached' });
-      await visible(page.getByTestId('search-bar')).waitFor({ state: 'detached' });
+      await expect(results(page)).toHaveCount(0);
+      await expect(visible(page.getByTestId('search-bar'))).toHaveCount(0);
       expect(await field(page).count()).toBe(0);
       await appBarButton(page, 'Search').click();
       expect(await field(page).inputValue()).toBe('');
-    },
-  );
+    });
+  }
 });

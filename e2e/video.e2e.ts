@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp } from './support/app';
-import { eventually } from './support/eventually';
-import { appBarButton, drawerEntry, openDrawer, visible, waitForTitle } from './support/screen';
+import { appBarButton, drawerEntry, expectTitle, openDrawer, visible } from './support/screen';
+import { expect, test, type OpenAppFixture } from './support/test';
 
 const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
 const WATCH_PAGE = 'https://www.youtube.com/watch?v=PLACEHOLDR0&hl=en';
@@ -55,7 +54,10 @@ const WATCH_PAGE_HTML = `<!DOCTYPE html><html><body><script>var ytInitialPlayerR
 
 type LogEntry = [string, ...unknown[]];
 
-async function openVideoPage({ fakePlayer = true, watchPage = false } = {}) {
+async function openVideoPage(
+  openApp: OpenAppFixture,
+  { fakePlayer = true, watchPage = false } = {},
+) {
   const app = await openApp('tiqoraPlus', { failOnPageError: true });
   const { page } = app;
   if (fakePlayer) {
@@ -73,10 +75,10 @@ async function openVideoPage({ fakePlayer = true, watchPage = false } = {}) {
       }),
     );
   }
-  await waitForTitle(page, 'Panel');
+  await expectTitle(page, 'Panel');
   await openDrawer(page);
   await drawerEntry(page, 'Canal').click();
-  await waitForTitle(page, 'Canal');
+  await expectTitle(page, 'Canal');
   return app;
 }
 
@@ -85,46 +87,42 @@ const playerLog = (page: Page) =>
 
 /** Runs `action` on the fake player once the host page has created it. */
 async function fake(page: Page, action: string, ...args: unknown[]) {
+  // The host frame loads the player script after the page; give a busy machine time.
+  await page.waitForFunction(() => 'fakePlayer' in window, undefined, { timeout: 10_000 });
   // Kept free of destructuring and spreads: the page runs it as compiled, without helpers.
-  await eventually(
-    () =>
-      page.evaluate(
-        (call) => {
-          const player = (window as unknown as { fakePlayer?: Record<string, Function> })
-            .fakePlayer;
-          if (!player) throw new Error('The host page has not created the player yet');
-          player[call.action]!.apply(null, call.args);
-        },
-        { action, args },
-      ),
-    // The host frame loads the player script after the page; give a busy machine time.
-    { timeout: 10_000 },
+  await page.evaluate(
+    (call) => {
+      const player = (window as unknown as { fakePlayer: Record<string, Function> }).fakePlayer;
+      player[call.action]!.apply(null, call.args);
+    },
+    { action, args },
   );
 }
 
 /** The player calls after the first `count`, once there are `expected` of them. */
 async function callsAfter(page: Page, count: number, expected: number) {
-  return eventually(async () => {
-    const calls = (await playerLog(page)).slice(count);
-    if (calls.length < expected) throw new Error(`Only ${JSON.stringify(calls)} so far`);
-    return calls;
-  });
+  let calls: LogEntry[] = [];
+  await expect
+    .poll(async () => (calls = (await playerLog(page)).slice(count)).length, {
+      message: `at least ${expected} player calls after the first ${count}`,
+    })
+    .toBeGreaterThanOrEqual(expected);
+  return calls;
 }
 
 const text = (page: Page, testId: string) => visible(page.getByTestId(testId)).innerText();
 
 async function expectText(page: Page, testId: string, expected: string) {
-  await eventually(async () => expect((await text(page, testId)).trim()).toBe(expected));
+  await expect(visible(page.getByTestId(testId))).toHaveText(expected, { useInnerText: true });
 }
 
-describe('Video page', () => {
-  it('creates the player in its host frame with the embed parameters and the app origin', async () => {
-    const { page, url } = await openVideoPage();
-    const [created] = await eventually(async () => {
-      const log = await playerLog(page);
-      if (log.length === 0) throw new Error('no player yet');
-      return log;
-    });
+test.describe('Video page', () => {
+  test('creates the player in its host frame with the embed parameters and the app origin', async ({
+    openApp,
+  }) => {
+    const { page, url } = await openVideoPage(openApp);
+    await expect.poll(async () => (await playerLog(page)).length).toBeGreaterThan(0);
+    const [created] = await playerLog(page);
     expect(created).toEqual([
       'created',
       'PLACEHOLDR0',
@@ -155,13 +153,13 @@ describe('Video page', () => {
     expect(size.height).toBeCloseTo((412 * 9) / 16, 0);
   });
 
-  it('follows the player reports and sends the controls commands', async () => {
-    const { page } = await openVideoPage();
+  test('follows the player reports and sends the controls commands', async ({ openApp }) => {
+    const { page } = await openVideoPage(openApp);
     // Before the player is ready, a tap is dropped.
     await visible(page.getByRole('button', { name: 'Play', exact: true })).click();
     await fake(page, 'ready');
     expect((await playerLog(page)).slice(1)).toEqual([]);
-    await expect(text(page, 'video-title')).resolves.toBe(' ');
+    expect(await text(page, 'video-title')).toBe(' ');
 
     await fake(page, 'at', 65, 0.5);
     await fake(page, 'state', 1);
@@ -172,12 +170,12 @@ describe('Video page', () => {
     await fake(page, 'at', 66, 0.5);
     await expectText(page, 'seek-bar-elapsed', '0:01:06');
     const bar = page.getByRole('slider', { name: 'Progress bar' });
-    await eventually(async () => expect(await bar.getAttribute('aria-valuetext')).toBe('2%'));
+    await expect(bar).toHaveAttribute('aria-valuetext', '2%');
 
     await visible(page.getByRole('button', { name: 'Pause', exact: true })).click();
     expect(await callsAfter(page, 1, 1)).toEqual([['pauseVideo']]);
     await fake(page, 'state', 2);
-    await visible(page.getByRole('button', { name: 'Play', exact: true })).waitFor();
+    await expect(visible(page.getByRole('button', { name: 'Play', exact: true }))).toBeVisible();
 
     await page.getByRole('button', { name: 'Replay 10 seconds' }).click();
     await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
@@ -197,7 +195,7 @@ describe('Video page', () => {
 
     await page.getByRole('button', { name: 'Change playback speed' }).click();
     await page.getByRole('menuitem', { name: 'Normal' }).click();
-    await page.getByRole('menuitem', { name: 'Normal' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('menuitem', { name: 'Normal' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Change playback speed' }).click();
     await page.getByRole('menuitem', { name: '0.25x' }).click();
     expect(await callsAfter(page, 8, 2)).toEqual([
@@ -206,8 +204,8 @@ describe('Video page', () => {
     ]);
   });
 
-  it('seeks once where a drag along the bar ends', async () => {
-    const { page } = await openVideoPage();
+  test('seeks once where a drag along the bar ends', async ({ openApp }) => {
+    const { page } = await openVideoPage(openApp);
     await fake(page, 'ready');
     await fake(page, 'state', 1);
     const bar = page.getByRole('slider', { name: 'Progress bar' });
@@ -225,48 +223,52 @@ describe('Video page', () => {
     expect(Math.abs((seeks[0]![1] as number) - Math.trunc(DURATION_S / 2))).toBeLessThanOrEqual(1);
   });
 
-  it('pauses when left and starts a new player from the beginning when opened again', async () => {
-    const { page } = await openVideoPage();
+  test('pauses when left and starts a new player from the beginning when opened again', async ({
+    openApp,
+  }) => {
+    const { page } = await openVideoPage(openApp);
     await fake(page, 'ready');
     await fake(page, 'at', 300, 0.2);
     await fake(page, 'state', 1);
     await expectText(page, 'seek-bar-elapsed', '0:05:00');
     await appBarButton(page, 'Back').click();
-    await waitForTitle(page, 'Panel');
-    await eventually(async () => expect((await playerLog(page)).at(-1)).toEqual(['pauseVideo']));
+    await expectTitle(page, 'Panel');
+    await expect.poll(async () => (await playerLog(page)).at(-1)).toEqual(['pauseVideo']);
 
     await page.evaluate(() => {
       delete (window as unknown as { fakePlayer?: unknown }).fakePlayer;
     });
     await openDrawer(page);
     await drawerEntry(page, 'Canal').click();
-    await waitForTitle(page, 'Canal');
-    await eventually(async () =>
-      expect((await playerLog(page)).filter(([name]) => name === 'created')).toHaveLength(2),
-    );
+    await expectTitle(page, 'Canal');
+    await expect
+      .poll(async () => (await playerLog(page)).filter(([name]) => name === 'created'))
+      .toHaveLength(2);
     await expectText(page, 'seek-bar-elapsed', '00:00');
-    await expect(text(page, 'video-title')).resolves.toBe(' ');
+    expect(await text(page, 'video-title')).toBe(' ');
     await fake(page, 'ready');
     await fake(page, 'state', 1);
     await expectText(page, 'seek-bar-elapsed', '0:00:00');
   });
 
-  it('shows the description of the watch page', async () => {
-    const { page } = await openVideoPage({ watchPage: true });
+  test('shows the description of the watch page', async ({ openApp }) => {
+    const { page } = await openVideoPage(openApp, { watchPage: true });
     await expectText(page, 'video-description', 'Hola desde el vídeo.');
   });
 
-  it('shows its error states cleanly when neither the player nor the watch page loads', async () => {
-    const { page, blockedRequests } = await openVideoPage({ fakePlayer: false });
-    await visible(page.getByTestId('video-player-failed')).waitFor();
-    await visible(page.getByTestId('video-description-failed')).waitFor();
-    await visible(page.getByText('Description:', { exact: true })).waitFor();
+  test('shows its error states cleanly when neither the player nor the watch page loads', async ({
+    openApp,
+  }) => {
+    const { page, blockedRequests } = await openVideoPage(openApp, { fakePlayer: false });
+    await expect(visible(page.getByTestId('video-player-failed'))).toBeVisible();
+    await expect(visible(page.getByTestId('video-description-failed'))).toBeVisible();
+    await expect(visible(page.getByText('Description:', { exact: true }))).toBeVisible();
     expect(blockedRequests).toEqual(expect.arrayContaining([PLAYER_SCRIPT, WATCH_PAGE]));
-    await expect(text(page, 'video-title')).resolves.toBe(' ');
-    await expect(text(page, 'video-author')).resolves.toBe(' ');
+    expect(await text(page, 'video-title')).toBe(' ');
+    expect(await text(page, 'video-author')).toBe(' ');
     await expectText(page, 'seek-bar-elapsed', '00:00');
     await expectText(page, 'seek-bar-total', '00:00');
-    await visible(page.getByTestId('play-pause-ring-spinning')).waitFor();
+    await expect(visible(page.getByTestId('play-pause-ring-spinning'))).toBeVisible();
     // The controls stay quiet without a player instead of failing.
     await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
     await visible(page.getByRole('button', { name: 'Play', exact: true })).click();

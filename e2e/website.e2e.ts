@@ -2,21 +2,14 @@ import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { Frame, Page, Request } from 'playwright-core';
+import type { FrameLocator, Page, Request } from '@playwright/test';
 
 import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
 
-import { EXPORT_DIRS, openApp } from './support/app';
-import { eventually } from './support/eventually';
-import {
-  appBarButton,
-  drawerEntry,
-  openDrawer,
-  visible,
-  waitForDrawer,
-  waitForTitle,
-} from './support/screen';
+import { exportFolder } from './support/exports';
+import { appBarButton, expectTitle, pickFromDrawer, visible } from './support/screen';
 import { contentTypeOf, listenLocally, type LocalServer } from './support/staticServer';
+import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
 
 // The fixture site, on the address the test instance has built in. The app's export is
 // served from the same origin, since the browser build can watch only same-origin frames.
@@ -46,7 +39,7 @@ const fixturePage = (body: string) =>
   `<!doctype html><meta charset="utf-8"><title>Fixture</title>${body}`;
 
 function fixtureSite(): Promise<LocalServer> {
-  const root = path.resolve(EXPORT_DIRS.testApp);
+  const root = exportFolder('testApp');
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const urlPath = new URL(request.url ?? '/', FIXTURE_SITE_URL).pathname;
     // A server that takes the connection and drops it without an answer.
@@ -63,16 +56,11 @@ function fixtureSite(): Promise<LocalServer> {
       response.end(await fs.readFile(file));
     })();
   };
-  return listenLocally(handle, Number(new URL(FIXTURE_SITE_URL).port));
+  return listenLocally(handle, { port: Number(new URL(FIXTURE_SITE_URL).port) });
 }
 
-let site: LocalServer;
-beforeAll(async () => {
-  site = await fixtureSite();
-});
-afterAll(async () => {
-  await site?.close();
-});
+// The fixture site's port is built into the test instance; its server is up for each test.
+const test = base.extend<{ site: LocalServer }>({ site: serverFixture(fixtureSite) });
 
 interface Opened {
   readonly page: Page;
@@ -81,15 +69,13 @@ interface Opened {
 }
 
 async function openFromDrawer(page: Page, home: string, title: string): Promise<void> {
-  await waitForTitle(page, home, 30_000);
-  await openDrawer(page);
-  await drawerEntry(page, title).click();
-  await waitForDrawer(page, 'closed');
-  await waitForTitle(page, title);
+  await expectTitle(page, home, 30_000);
+  await pickFromDrawer(page, title);
+  await expectTitle(page, title);
 }
 
 /** A website page of the test instance, with the app served from the fixture site's origin. */
-async function openWebsite(title: string): Promise<Opened> {
+async function openWebsite(openApp: OpenAppFixture, title: string): Promise<Opened> {
   const { page } = await openApp('testApp', { failOnPageError: true });
   const appRequests: string[] = [];
   page.on('request', (request: Request) => {
@@ -108,9 +94,9 @@ const CLIENTES_LINK = 'zendarov3://website_1649038875_d858461ce0';
  * Tiqora+'s "Web" page, with the app itself served from the placeholder site's origin
  * (under /app) so that its frame can be watched; the site's pages are fixtures.
  */
-async function openTiqoraWeb(): Promise<Page> {
+async function openTiqoraWeb(openApp: OpenAppFixture): Promise<Page> {
   const { page, context } = await openApp('tiqoraPlus', { failOnPageError: true });
-  const root = path.resolve(EXPORT_DIRS.tiqoraPlus);
+  const root = exportFolder('tiqoraPlus');
   const pages: Readonly<Record<string, string>> = {
     '/': '<h1>Tiqora site</h1><p><a href="/soporte">Soporte</a></p>',
     '/soporte': `<h1>Soporte</h1><p><a href="${CLIENTES_LINK}">Clientes</a></p>`,
@@ -127,99 +113,96 @@ async function openTiqoraWeb(): Promise<Page> {
   return page;
 }
 
-/** The visible page's web view frame. */
-async function siteFrame(page: Page): Promise<Frame> {
-  return eventually(async () => {
-    const element = await visible(page.getByTestId('website-web-view')).elementHandle({
-      timeout: 1_000,
-    });
-    const frame = await element?.contentFrame();
-    if (!frame) throw new Error('No web view frame on the visible page');
-    return frame;
-  });
+const webView = (page: Page) => visible(page.getByTestId('website-web-view'));
+
+/** Waits until the visible page's web view shows the site page with this heading. */
+async function expectHeading(page: Page, text: string): Promise<FrameLocator> {
+  const frame = webView(page).contentFrame();
+  await expect(frame.locator('h1').first()).toHaveText(text, { useInnerText: true });
+  return frame;
 }
 
-async function waitForHeading(page: Page, text: string): Promise<Frame> {
-  return eventually(async () => {
-    const frame = await siteFrame(page);
-    const heading = await frame.locator('h1').first().innerText({ timeout: 1_000 });
-    if (heading !== text) throw new Error(`The site shows "${heading}", not "${text}"`);
-    return frame;
-  });
+/** The address of the site page in the visible page's web view. */
+async function siteUrl(page: Page): Promise<string> {
+  const frame = await (await webView(page).elementHandle())?.contentFrame();
+  if (!frame) throw new Error('No web view frame on the visible page');
+  return frame.url();
 }
 
 async function back(page: Page): Promise<void> {
   await appBarButton(page, 'Back').click();
 }
 
-describe('website pages', () => {
-  it('loads a link inside the page; back walks the site back, then closes the page', async () => {
-    const { page } = await openWebsite('Two Actions');
-    const start = await waitForHeading(page, 'Start page');
+test.describe('website pages', () => {
+  test('loads a link inside the page; back walks the site back, then closes the page', async ({
+    openApp,
+  }) => {
+    const { page } = await openWebsite(openApp, 'Two Actions');
+    const start = await expectHeading(page, 'Start page');
     await start.getByRole('link', { name: 'Page B' }).click();
-    await waitForHeading(page, 'Page B');
-    await waitForTitle(page, 'Two Actions');
+    await expectHeading(page, 'Page B');
+    await expectTitle(page, 'Two Actions');
 
     await back(page);
-    await waitForHeading(page, 'Start page');
-    await waitForTitle(page, 'Two Actions');
+    await expectHeading(page, 'Start page');
+    await expectTitle(page, 'Two Actions');
 
     await back(page);
-    await waitForTitle(page, 'Home');
+    await expectTitle(page, 'Home');
   });
 
-  it('opens "Clientes" from an internal link; back returns to the same site page', async () => {
-    const page = await openTiqoraWeb();
-    await (
-      await waitForHeading(page, 'Tiqora site')
-    )
-      .getByRole('link', { name: 'Soporte' })
-      .click();
-    const support = await waitForHeading(page, 'Soporte');
+  test('opens "Clientes" from an internal link; back returns to the same site page', async ({
+    openApp,
+  }) => {
+    const page = await openTiqoraWeb(openApp);
+    await (await expectHeading(page, 'Tiqora site')).getByRole('link', { name: 'Soporte' }).click();
+    const support = await expectHeading(page, 'Soporte');
     await support.getByRole('link', { name: 'Clientes' }).click();
-    await waitForTitle(page, 'Clientes');
+    await expectTitle(page, 'Clientes');
 
     await back(page);
-    await waitForTitle(page, 'Web');
-    await waitForHeading(page, 'Soporte');
+    await expectTitle(page, 'Web');
+    await expectHeading(page, 'Soporte');
   });
 
-  it('hands a tel: link to the launcher and stays on the site page', async () => {
-    const { page, appRequests } = await openWebsite('Two Actions');
-    const start = await waitForHeading(page, 'Start page');
+  test('hands a tel: link to the launcher and stays on the site page', async ({ openApp }) => {
+    const { page, appRequests } = await openWebsite(openApp, 'Two Actions');
+    const start = await expectHeading(page, 'Start page');
     await start.getByRole('link', { name: 'Call us' }).click();
-    await eventually(() => expect(appRequests).toContain('tel:+1 555 0100'));
-    await waitForHeading(page, 'Start page');
-    expect((await siteFrame(page)).url()).toBe(`${FIXTURE_SITE_URL}two-actions`);
-    await waitForTitle(page, 'Two Actions');
+    await expect.poll(() => appRequests).toContain('tel:+1 555 0100');
+    await expectHeading(page, 'Start page');
+    expect(await siteUrl(page)).toBe(`${FIXTURE_SITE_URL}two-actions`);
+    await expectTitle(page, 'Two Actions');
   });
 
-  it('shows the error page for a dropped connection; back steps over the failed page', async () => {
-    const { page } = await openWebsite('Two Actions');
+  test('shows the error page for a dropped connection; back steps over the failed page', async ({
+    openApp,
+  }) => {
+    const { page } = await openWebsite(openApp, 'Two Actions');
     await (
-      await waitForHeading(page, 'Start page')
+      await expectHeading(page, 'Start page')
     )
       .getByRole('link', { name: 'Broken link' })
       .click();
-    const errorPage = await waitForHeading(page, 'No se pudo cargar la página');
-    expect(errorPage.url()).toContain('flutter_sys_zendaro_error_page');
-    await expect(errorPage.getByText('The page could not be loaded').isVisible()).resolves.toBe(
-      true,
-    );
+    const errorPage = await expectHeading(page, 'No se pudo cargar la página');
+    expect(await siteUrl(page)).toContain('flutter_sys_zendaro_error_page');
+    await expect(errorPage.getByText('The page could not be loaded')).toBeVisible();
 
     await back(page);
-    await waitForHeading(page, 'Start page');
-    await waitForTitle(page, 'Two Actions');
+    await expectHeading(page, 'Start page');
+    await expectTitle(page, 'Two Actions');
 
     await back(page);
-    await waitForTitle(page, 'Home');
+    await expectTitle(page, 'Home');
   });
 
-  it('shows the error page when the first load fails, and back closes the page', async () => {
-    const { page } = await openWebsite('Offline Site');
-    const errorPage = await waitForHeading(page, 'No se pudo cargar la página');
-    expect(errorPage.url()).toContain('flutter_sys_zendaro_error_page');
+  test('shows the error page when the first load fails, and back closes the page', async ({
+    openApp,
+  }) => {
+    const { page } = await openWebsite(openApp, 'Offline Site');
+    await expectHeading(page, 'No se pudo cargar la página');
+    expect(await siteUrl(page)).toContain('flutter_sys_zendaro_error_page');
     await back(page);
-    await waitForTitle(page, 'Home');
+    await expectTitle(page, 'Home');
   });
 });

@@ -1,7 +1,10 @@
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 import { chromium, type Browser } from 'playwright-core';
+
+/** The window of a phone the app is laid out for. */
+export const VIEWPORT = { width: 412, height: 915 } as const;
+
+/** Debian's Chromium unless CHROMIUM_PATH names another; nothing downloads a browser. */
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 /**
  * Flags that keep Chromium off the network it has no business with; Playwright adds
@@ -11,38 +14,13 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--no-first-run',
-  '--disable-sync',
-  '--disable-gpu',
-] as const;
+];
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH if set, else `chromium` on PATH, else Debian's /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    const candidate = path.join(dir, 'chromium');
-    if (isExecutable(candidate)) return candidate;
-  }
-  return '/usr/bin/chromium';
-}
-
-/** Starts headless Chromium. */
+/** Headless Chromium for the benchmark, without GPU or sync as its figures were always taken. */
 export function launchBrowser(): Promise<Browser> {
-  const executablePath = chromiumPath();
-  if (!isExecutable(executablePath)) {
-    throw new Error(
-      `Chromium not found at ${executablePath}: install Debian's "chromium" or set CHROMIUM_PATH.`,
-    );
-  }
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  return chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--disable-sync', '--disable-gpu'],
+  });
 }

@@ -1,5 +1,7 @@
 import { parseEnvelope } from '@sentry/core';
 
+import { selfSignedCertificate } from './certificate';
+import { receiverDsn } from './exports';
 import { listenLocally } from './staticServer';
 
 /** An error event as the receiver parsed it out of an envelope. */
@@ -25,58 +27,56 @@ export interface ErrorReceiver {
   readonly events: readonly ReceivedEvent[];
   /** The item types of every envelope received ("event", "session", ...). */
   readonly itemTypes: readonly string[];
-  reset(): void;
   close(): Promise<void>;
 }
 
 const PROJECT = '1';
-const PUBLIC_KEY = 'e2epublickey';
 
 /**
- * A stand-in for the error-reporting service on 127.0.0.1: takes the SDK's envelopes at
+ * A stand-in for the error-reporting service on 127.0.0.1, over https with a self-signed
+ * certificate as a real DSN names one: takes the SDK's envelopes at
  * /api/<project>/envelope/ and parses each with the SDK's own envelope parser.
  */
 export async function startErrorReceiver(port: number): Promise<ErrorReceiver> {
   const events: ReceivedEvent[] = [];
   const itemTypes: string[] = [];
-  const server = await listenLocally((request, response) => {
-    const headers = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': '*',
-      'Access-Control-Allow-Methods': 'POST, OPTIONS',
-    };
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, headers);
-      response.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-      if (request.method !== 'POST' || path !== `/api/${PROJECT}/envelope/`) {
-        response.writeHead(404, headers);
+  const server = await listenLocally(
+    (request, response) => {
+      const headers = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': '*',
+        'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      };
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204, headers);
         response.end();
         return;
       }
-      const [, items] = parseEnvelope(new Uint8Array(Buffer.concat(chunks)));
-      for (const [itemHeader, payload] of items) {
-        itemTypes.push(itemHeader.type);
-        if (itemHeader.type === 'event') events.push(payload as ReceivedEvent);
-      }
-      response.writeHead(200, { ...headers, 'Content-Type': 'application/json' });
-      response.end('{}');
-    });
-  }, port);
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const path = new URL(request.url ?? '/', 'https://127.0.0.1').pathname;
+        if (request.method !== 'POST' || path !== `/api/${PROJECT}/envelope/`) {
+          response.writeHead(404, headers);
+          response.end();
+          return;
+        }
+        const [, items] = parseEnvelope(new Uint8Array(Buffer.concat(chunks)));
+        for (const [itemHeader, payload] of items) {
+          itemTypes.push(itemHeader.type);
+          if (itemHeader.type === 'event') events.push(payload as ReceivedEvent);
+        }
+        response.writeHead(200, { ...headers, 'Content-Type': 'application/json' });
+        response.end('{}');
+      });
+    },
+    { port, tls: selfSignedCertificate() },
+  );
   return {
-    dsn: `http://${PUBLIC_KEY}@127.0.0.1:${server.port}/${PROJECT}`,
+    dsn: receiverDsn(server.port),
     port: server.port,
     events,
     itemTypes,
-    reset: () => {
-      events.length = 0;
-      itemTypes.length = 0;
-    },
     close: () => server.close(),
   };
 }

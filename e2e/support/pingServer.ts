@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import https from 'node:https';
-import type { Socket } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { selfSignedCertificate } from './certificate';
+import { listenLocally } from './staticServer';
 
 /** One answer of the scripted ping server. */
 export type PingAnswer =
@@ -29,42 +25,7 @@ export interface PingServer {
   readonly retries: number;
   /** Answers for the next requests, in order; once used up, each gets `{}`. */
   script(...answers: PingAnswer[]): void;
-  /** Forgets the requests and the script. */
-  reset(): void;
   close(): Promise<void>;
-}
-
-/** A self-signed certificate for 127.0.0.1, made for this run. */
-function selfSignedCertificate(): { key: string; cert: string } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ping-cert-'));
-  try {
-    const key = path.join(dir, 'key.pem');
-    const cert = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: fs.readFileSync(key, 'utf8'), cert: fs.readFileSync(cert, 'utf8') };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 /**
@@ -72,79 +33,64 @@ function selfSignedCertificate(): { key: string; cert: string } {
  * records every request and answers from a script. The app is a page on another origin,
  * so answers allow any origin.
  */
-export function startPingServer(port: number): Promise<PingServer> {
+export async function startPingServer(port: number): Promise<PingServer> {
   const requests: PingRequest[] = [];
   let answers: PingAnswer[] = [];
   let retries = 0;
   let last: { url: string; answer: PingAnswer } | undefined;
-  const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
-  const server = https.createServer(selfSignedCertificate(), (request, response) => {
-    const url = new URL(request.url ?? '/', 'https://127.0.0.1');
-    let answer: PingAnswer;
-    // Chromium sends a GET again when its kept-alive connection is cut before any answer;
-    // each ping carries its own "_cb", so the same address again is that retry.
-    if (last !== undefined && last.url === request.url) {
-      retries += 1;
-      answer = last.answer;
-    } else {
-      requests.push({ path: url.pathname, query: [...url.searchParams], at: Date.now() });
-      answer = answers.shift() ?? { kind: 'json', body: {} };
-      last = { url: request.url ?? '/', answer };
-    }
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
-    switch (answer.kind) {
-      case 'json':
-        response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(answer.body));
-        return;
-      case 'html500':
-        response.writeHead(500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
-        response.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
-        return;
-      case 'drop':
-        request.socket.destroy();
-        return;
-      case 'slow': {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
+  const server = await listenLocally(
+    (request, response) => {
+      const url = new URL(request.url ?? '/', 'https://127.0.0.1');
+      let answer: PingAnswer;
+      // Chromium sends a GET again when its kept-alive connection is cut before any answer;
+      // each ping carries its own "_cb", so the same address again is that retry.
+      if (last !== undefined && last.url === request.url) {
+        retries += 1;
+        answer = last.answer;
+      } else {
+        requests.push({ path: url.pathname, query: [...url.searchParams], at: Date.now() });
+        answer = answers.shift() ?? { kind: 'json', body: {} };
+        last = { url: request.url ?? '/', answer };
+      }
+      const cors = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+      switch (answer.kind) {
+        case 'json':
           response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
           response.end(JSON.stringify(answer.body));
-        }, answer.afterMs);
-        timers.add(timer);
+          return;
+        case 'html500':
+          response.writeHead(500, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
+          response.end('<html><body><h1>500 Internal Server Error</h1></body></html>');
+          return;
+        case 'drop':
+          request.socket.destroy();
+          return;
+        case 'slow': {
+          const timer = setTimeout(() => {
+            timers.delete(timer);
+            response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+            response.end(JSON.stringify(answer.body));
+          }, answer.afterMs);
+          timers.add(timer);
+        }
       }
-    }
-  });
-  server.on('secureConnection', (socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () =>
-      resolve({
-        url: `https://127.0.0.1:${port}/`,
-        port,
-        requests,
-        get retries() {
-          return retries;
-        },
-        script: (...next) => {
-          answers = next;
-        },
-        reset: () => {
-          requests.length = 0;
-          answers = [];
-          retries = 0;
-          last = undefined;
-        },
-        close: () =>
-          new Promise<void>((done) => {
-            for (const timer of timers) clearTimeout(timer);
-            for (const socket of sockets) socket.destroy();
-            server.close(() => done());
-          }),
-      }),
-    );
-  });
+    },
+    { port, tls: selfSignedCertificate() },
+  );
+  return {
+    url: server.url,
+    port,
+    requests,
+    get retries() {
+      return retries;
+    },
+    script: (...next) => {
+      answers = next;
+    },
+    close: () => {
+      for (const timer of timers) clearTimeout(timer);
+      return server.close();
+    },
+  };
 }

@@ -2,9 +2,7 @@
 // `display: none` and `aria-hidden`; an open drawer hides the page under it from the
 // accessibility tree. So: role locators (getByRole) already skip hidden pages, and CSS or
 // test-id locators need `visible(...)`.
-import type { Locator, Page } from 'playwright-core';
-
-import { eventually } from './eventually';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Only the matches that are drawn (not on a hidden page). */
 export function visible(locator: Locator): Locator {
@@ -34,28 +32,12 @@ export async function appBarButtonLabels(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until exactly one app-bar title is drawn and returns its text. */
-export async function visibleTitle(page: Page, timeout = 5_000): Promise<string> {
-  return eventually(
-    async () => {
-      const texts = await appBarTitle(page).allInnerTexts();
-      if (texts.length !== 1) throw new Error(`Expected one visible app-bar title, saw [${texts}]`);
-      return texts[0]!.trim();
-    },
-    { timeout },
-  );
-}
-
-/** Waits until the visible page's title is `expected`. */
-export async function waitForTitle(page: Page, expected: string, timeout = 5_000): Promise<void> {
-  let seen = '';
-  await eventually(
-    async () => {
-      seen = await visibleTitle(page, 0).catch((error: Error) => error.message);
-      if (seen !== expected) throw new Error(`Expected the title "${expected}", saw "${seen}"`);
-    },
-    { timeout },
-  );
+/** Waits until exactly one app-bar title is drawn, and it reads `expected`. */
+export async function expectTitle(page: Page, expected: string, timeout = 5_000): Promise<void> {
+  await expect(appBarTitle(page), 'the one visible app-bar title').toHaveText([expected], {
+    timeout,
+    useInnerText: true,
+  });
 }
 
 /** The visible page's drawer; it stays in the page, off screen, while closed. */
@@ -70,29 +52,37 @@ export function drawerEntry(page: Page, title: string): Locator {
     .filter({ has: page.getByText(title, { exact: true }) });
 }
 
-async function drawerBox(page: Page) {
-  if ((await drawer(page).count()) === 0) return null;
-  return drawer(page).boundingBox({ timeout: 1_000 });
-}
-
-/** True once the drawer has slid fully in. */
-export async function isDrawerOpen(page: Page): Promise<boolean> {
-  return (await drawerBox(page))?.x === 0;
+/** Where the drawer is: slid fully in, fully off screen (or absent), or on its way. */
+async function drawerPosition(page: Page): Promise<'open' | 'closed' | 'moving'> {
+  const box =
+    (await drawer(page).count()) === 0
+      ? null
+      : await drawer(page)
+          .boundingBox({ timeout: 1_000 })
+          .catch(() => undefined);
+  if (box === undefined) return 'moving';
+  if (box?.x === 0) return 'open';
+  return !box || box.x + box.width <= 0 ? 'closed' : 'moving';
 }
 
 /** Taps the menu button and waits until the drawer has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
   await appBarButton(page, 'Open navigation menu').click();
-  await waitForDrawer(page, 'open');
+  await expectDrawer(page, 'open');
+}
+
+/** Opens a page from the drawer: taps its entry, and waits until the drawer has slid away. */
+export async function pickFromDrawer(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
+  await drawerEntry(page, title).click();
+  await expectDrawer(page, 'closed');
 }
 
 /** Waits until the drawer is fully open, or fully off screen (or absent) when closed. */
-export async function waitForDrawer(page: Page, state: 'open' | 'closed'): Promise<void> {
-  await eventually(async () => {
-    const box = await drawerBox(page);
-    const done = state === 'open' ? box?.x === 0 : !box || box.x + box.width <= 0;
-    if (!done) throw new Error(`The drawer is not ${state} (its box: ${JSON.stringify(box)})`);
-  });
+export async function expectDrawer(page: Page, state: 'open' | 'closed'): Promise<void> {
+  await expect
+    .poll(() => drawerPosition(page), { message: `the drawer is ${state}`, intervals: [50] })
+    .toBe(state);
 }
 
 // Icon glyphs are private-use characters drawn from icon fonts.

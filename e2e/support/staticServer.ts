@@ -1,7 +1,10 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import https from 'node:https';
+import type { AddressInfo, Server, Socket } from 'node:net';
 import path from 'node:path';
+
+import type { Certificate } from './certificate';
 
 export interface LocalServer {
   /** Base address with a trailing slash, e.g. "http://127.0.0.1:41234/". */
@@ -36,30 +39,54 @@ export function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Starts an HTTP server on 127.0.0.1, on an ephemeral port unless one is given. */
-export function listenLocally(handler: http.RequestListener, port = 0): Promise<LocalServer> {
-  const server = http.createServer(handler);
+/**
+ * Listens on 127.0.0.1. A fixed port may still be held for a moment by the server of a
+ * worker that is shutting down, so that one is tried again for a few seconds.
+ */
+async function listenOn(server: Server, port: number): Promise<number> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    try {
+      return await new Promise<number>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve((server.address() as AddressInfo).port);
+        });
+      });
+    } catch (error) {
+      const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+      if (!busy || port === 0 || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+/**
+ * Starts an HTTP server on 127.0.0.1 (HTTPS with `tls`), on an ephemeral port unless one is
+ * given: pass `port` where the app under test has the address built in.
+ */
+export async function listenLocally(
+  handler: http.RequestListener,
+  { port = 0, tls }: { port?: number; tls?: Certificate } = {},
+): Promise<LocalServer> {
+  const server = tls ? https.createServer(tls, handler) : http.createServer(handler);
   // Chromium keeps connections alive; close() must not wait for them.
   const sockets = new Set<Socket>();
-  server.on('connection', (socket) => {
+  server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const bound = (server.address() as AddressInfo).port;
-      resolve({
-        url: `http://127.0.0.1:${bound}/`,
-        port: bound,
-        close: () =>
-          new Promise<void>((done) => {
-            for (const socket of sockets) socket.destroy();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  const bound = await listenOn(server, port);
+  return {
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${bound}/`,
+    port: bound,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  };
 }
 
 async function fileAt(root: string, urlPath: string): Promise<string | undefined> {

@@ -57,7 +57,8 @@ function AboutContent({ developerName, developerHubUrl, aboutText }: AboutConten
       <ScrollView
         testID="about-scroll"
         style={styles.fill}
-        // At least as tall as the window, so the flexible gaps share out what is left.
+        // At least as tall as the window; what is left goes a fifth below the developer's
+        // name and the rest below the About text.
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
@@ -65,33 +66,28 @@ function AboutContent({ developerName, developerHubUrl, aboutText }: AboutConten
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
       >
-        <View style={{ height: 32 }} />
-        <Text style={text(textTheme.overline)}>
-          {versionLine(config.builderVersion, config.versionName)}
-        </Text>
-        <View style={{ height: 24 }} />
-        <Text style={[styles.name, text(textTheme.headline4)]}>{config.name}</Text>
-        <View style={{ height: 4 }} />
-        <Text style={[styles.name, text(textTheme.headline5)]}>{developerName}</Text>
-        <View style={{ flex: 1 }} />
-        <View style={{ height: 8 }} />
-        <TouchableRipple
-          accessibilityRole="button"
-          onPress={() => void launchOutsideLink(developerHubUrl, developerPageNotice)}
-          rippleColor={cssColour(withOpacity(onSurface, 0.12))}
-          underlayColor={cssColour(withOpacity(onSurface, 0.12))}
-          borderless
-          style={[styles.button, { borderColor: cssColour(onSurface) }]}
-        >
-          <Text style={text(textTheme.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
-        </TouchableRipple>
-        <View style={{ height: 16 }} />
-        <Text style={[styles.aboutText, text(textTheme.bodyText2)]}>{aboutText}</Text>
-        <View style={{ height: 32 }} />
-        <View style={{ flex: 3 }} />
-        <View style={{ flex: 1 }} />
-        <View style={{ height: 8 }} />
-        <View style={{ height: 10 }} />
+        <View style={styles.heading}>
+          <Text style={[styles.version, text(textTheme.overline)]}>
+            {versionLine(config.builderVersion, config.versionName)}
+          </Text>
+          <Text style={[styles.name, styles.appName, text(textTheme.headline4)]}>
+            {config.name}
+          </Text>
+          <Text style={[styles.name, text(textTheme.headline5)]}>{developerName}</Text>
+        </View>
+        <View style={styles.developer}>
+          <TouchableRipple
+            accessibilityRole="button"
+            onPress={() => void launchOutsideLink(developerHubUrl, developerPageNotice)}
+            rippleColor={cssColour(withOpacity(onSurface, 0.12))}
+            underlayColor={cssColour(withOpacity(onSurface, 0.12))}
+            borderless
+            style={[styles.button, { borderColor: cssColour(onSurface) }]}
+          >
+            <Text style={text(textTheme.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
+          </TouchableRipple>
+          <Text style={[styles.aboutText, text(textTheme.bodyText2)]}>{aboutText}</Text>
+        </View>
       </ScrollView>
       <ScrollbarThumb
         viewport={viewport}
@@ -106,8 +102,13 @@ function AboutContent({ developerName, developerHubUrl, aboutText }: AboutConten
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: SCRIM },
-  content: { flexGrow: 1, alignItems: 'center' },
+  content: { flexGrow: 1, paddingTop: 32, paddingBottom: 18 },
+  // Each group grows by its share of the free space, below its own content.
+  heading: { flexGrow: 1, alignItems: 'center' },
+  developer: { flexGrow: 4, alignItems: 'center', marginTop: 8, gap: 16 },
+  version: { marginBottom: 24 },
   name: { textAlign: 'center', paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  appName: { marginBottom: 4 },
   button: {
     borderWidth: 1,
     borderRadius: 9999,
@@ -115,5 +116,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 20,
   },
-  aboutText: { paddingLeft: 16, paddingRight: 16 },
+  aboutText: { paddingLeft: 16, paddingRight: 16, marginBottom: 32 },
 });

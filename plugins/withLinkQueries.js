@@ -1,6 +1,8 @@
 // @ts-check
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
+const schemes = require('../src/lib/outsideLinkSchemes.json');
+
 /**
  * Outside links: without these declarations the phones' can-launch check answers false
  * for apps the app may not see (package visibility from Android 11, queried schemes on
@@ -8,19 +10,16 @@ const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
  * with VIEW too, beside the dialer's and the mail app's own actions.
  * @type {ReadonlyArray<readonly [action: string, scheme: string]>}
  */
-const ANDROID_LINK_QUERIES = [
-  ['android.intent.action.VIEW', 'http'],
-  ['android.intent.action.VIEW', 'https'],
-  ['android.intent.action.DIAL', 'tel'],
-  ['android.intent.action.VIEW', 'tel'],
-  ['android.intent.action.SENDTO', 'mailto'],
-  ['android.intent.action.VIEW', 'mailto'],
-  ['android.intent.action.VIEW', 'sms'],
-  ['android.intent.action.VIEW', 'market'],
-];
+const ANDROID_LINK_QUERIES = [...schemes.web, ...schemes.handedToDevice].flatMap((entry) =>
+  entry.androidActions.map(
+    (action) => /** @type {const} */ ([`android.intent.action.${action}`, entry.scheme]),
+  ),
+);
 
 /** The schemes the app hands to the device: web, dialer, mail, messaging and the store. */
-const IOS_QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'market'];
+const IOS_QUERIED_SCHEMES = [...schemes.web, ...schemes.handedToDevice].map(
+  (entry) => entry.scheme,
+);
 
 /**
  * @typedef {{ $?: Record<string, string | undefined> }} XmlItem
@@ -93,3 +92,5 @@ const withLinkQueries = (config) => {
 module.exports = withLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
 module.exports.addQueriedSchemes = addQueriedSchemes;
+module.exports.ANDROID_LINK_QUERIES = ANDROID_LINK_QUERIES;
+module.exports.IOS_QUERIED_SCHEMES = IOS_QUERIED_SCHEMES;

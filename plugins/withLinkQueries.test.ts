@@ -1,4 +1,15 @@
+import { appConfig } from '@/config/generated/tiqoraPlus';
+import { DEVICE_LINK_SCHEMES, isWebAddress, urlScheme, WEB_SCHEMES } from '@/lib/outsideLinks';
+import { canLaunchUrl } from '@/platform/urlLauncher';
+import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
+import { mockNavigator } from '@/test/renderWithApp';
+
 import { addLinkQueries, addQueriedSchemes } from './withLinkQueries';
+
+jest.mock('@/platform/urlLauncher', () => ({
+  canLaunchUrl: jest.fn(async () => true),
+  launchUrl: jest.fn(async () => true),
+}));
 
 type Manifest = Parameters<typeof addLinkQueries>[0];
 
@@ -64,5 +75,49 @@ describe('addQueriedSchemes', () => {
       'sms',
       'market',
     ]);
+  });
+});
+
+describe('the plugin and the app follow one list of schemes', () => {
+  const android = declared(addLinkQueries({}));
+  const ios = addQueriedSchemes({
+    LSApplicationQueriesSchemes: [] as string[],
+  }).LSApplicationQueriesSchemes;
+  // What the app does with a link a website page's web view is about to load.
+  const route = async (url: string) => {
+    jest.mocked(canLaunchUrl).mockClear();
+    const loadsInside = routeWebViewLink(mockNavigator(), appConfig, url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { loadsInside, launched: jest.mocked(canLaunchUrl).mock.calls.length > 0 };
+  };
+
+  it.each(DEVICE_LINK_SCHEMES.map((entry) => [entry.prefix, entry.scheme]))(
+    'a web-view link %s… leaves for its app, which both phones let the app see',
+    async (prefix, scheme) => {
+      const url = `${prefix.toUpperCase()}x`;
+      await expect(route(url)).resolves.toEqual({ loadsInside: false, launched: true });
+      expect(urlScheme(url)).toBe(scheme);
+      expect(android).toContain(`VIEW ${scheme}`);
+      expect(ios).toContain(scheme);
+    },
+  );
+
+  it.each(WEB_SCHEMES)('%s addresses load inside the web view, and open outside too', async (s) => {
+    await expect(route(`${s}://www.example.com/`)).resolves.toEqual({
+      loadsInside: true,
+      launched: false,
+    });
+    expect(isWebAddress(`${s}://www.example.com/`)).toBe(true);
+    expect(android).toContain(`VIEW ${s}`);
+    expect(ios).toContain(s);
+  });
+
+  it('declares no scheme that the app neither launches nor opens as the web', async () => {
+    for (const scheme of ios) {
+      const url = `${scheme}://x`;
+      const { launched } = await route(url);
+      expect({ scheme, handled: launched || isWebAddress(url) }).toEqual({ scheme, handled: true });
+    }
+    expect(new Set(android.map((query) => query.split(' ')[1]))).toEqual(new Set(ios));
   });
 });

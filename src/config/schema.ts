@@ -7,8 +7,10 @@
 import { z } from 'zod';
 
 import {
+  DEVICE_LINK_FORMS,
   dsnFault,
   mailAddressFault,
+  OUTSIDE_LINK_PATTERN,
   outsideLinkFault,
   phoneNumberFault,
   pingEndpointFault,
@@ -530,12 +532,9 @@ const linkCard = z
     kind: z.literal('link'),
     ...cardFields,
     url: formatted(
-      'Outside address: http or https (no user name or password), or a tel:, mailto:, sms: or market:// link.',
+      `Outside address: http or https (no user name or password), or ${DEVICE_LINK_FORMS}.`,
       outsideLinkFault,
-      {
-        pattern:
-          '^(?:[Hh][Tt][Tt][Pp][Ss]?://|[Tt][Ee][Ll]:|[Mm][Aa][Ii][Ll][Tt][Oo]:|[Ss][Mm][Ss]:|[Mm][Aa][Rr][Kk][Ee][Tt]://)',
-      },
+      { pattern: OUTSIDE_LINK_PATTERN },
     ),
   })
   .meta({ id: 'LinkCard', description: 'A card that opens an outside address.' });

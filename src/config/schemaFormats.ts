@@ -1,5 +1,6 @@
 // The forms of the texts a configuration and the per-build settings carry: each test
 // answers undefined when the text is sound, else what is wrong with it. Build time only.
+import { DEVICE_LINK_SCHEMES, deviceLinkScheme } from '@/lib/outsideLinks';
 import { NO_VIDEO_ID, videoIdFromUrl } from '@/lib/videoId';
 
 type Fault = string | undefined;
@@ -49,20 +50,31 @@ export function videoAddressFault(text: string): Fault {
   return undefined;
 }
 
-// The outside schemes a link may hand to the device besides the web.
-const OUTSIDE_SCHEMES = ['tel:', 'mailto:', 'sms:', 'market://'] as const;
+const DEVICE_PREFIXES = DEVICE_LINK_SCHEMES.map((entry) => entry.prefix);
+
+/** The device links a link card may hold besides the web, in words: "a tel:, … link". */
+export const DEVICE_LINK_FORMS = `a ${DEVICE_PREFIXES.slice(0, -1).join(', ')} or ${DEVICE_PREFIXES.at(-1)} link`;
+
+// A regular expression for the text in any case: each letter as [Xx], the rest escaped.
+function caseless(text: string): string {
+  return text
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/[a-z]/gi, (c) => `[${c.toUpperCase()}${c.toLowerCase()}]`);
+}
+
+/** The JSON Schema pattern of a link card's address: http(s) or a device link, case ignored. */
+export const OUTSIDE_LINK_PATTERN = `^(?:${caseless('http')}[Ss]?://|${DEVICE_PREFIXES.map(caseless).join('|')})`;
 
 /** A link card's address: the web, or one of the dialer, mail, messaging and store schemes. */
 export function outsideLinkFault(text: string): Fault {
-  const lower = text.toLowerCase();
-  const scheme = OUTSIDE_SCHEMES.find((prefix) => lower.startsWith(prefix));
+  const scheme = deviceLinkScheme(text)?.prefix;
   if (scheme !== undefined) {
     const blanks = surroundingBlanks(text);
     if (blanks) return blanks;
     return text.slice(scheme.length).trim() === '' ? `names nothing after "${scheme}"` : undefined;
   }
   if (/^https?:/i.test(text)) return webAddressFault(text, { http: true });
-  return 'must be an http or https address or a tel:, mailto:, sms: or market:// link';
+  return `must be an http or https address or ${DEVICE_LINK_FORMS}`;
 }
 
 // The form of the HTML standard, with a dot in the domain; "?", "#" and "%" are left out

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { canLaunchUrl, launchOptions, launchUrl } from './urlLauncher';
+import { canLaunchUrl, launchUrl } from './urlLauncher';
 import * as webLauncher from './urlLauncher.web';
 
 jest.mock('expo-web-browser', () => ({
@@ -15,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('launchOptions', () => {
+describe('which addresses iOS shows in the Safari view', () => {
   it.each([
     ['https://www.example.com/', true],
     ['HTTP://127.0.0.1/', true],
@@ -24,15 +24,11 @@ describe('launchOptions', () => {
     ['httpx://example.com', false],
     ['https', false],
     ['', false],
-  ])('%s asks for the Safari view: %s', (url, safari) => {
-    expect(launchOptions(url)).toEqual({
-      useSafariVC: safari,
-      useWebView: false,
-      enableJavaScript: false,
-      enableDomStorage: false,
-      universalLinksOnly: false,
-      headers: {},
-    });
+  ])('%s: %s', async (url, safari) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await launchUrl(url);
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual(safari ? [[url]] : []);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(safari ? [] : [[url]]);
   });
 });
 

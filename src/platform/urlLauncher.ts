@@ -1,9 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { launchOptions, urlScheme, type LaunchOptions } from './urlLauncher.shared';
-
-export { launchOptions, urlScheme, type LaunchOptions };
+import { isWebAddress } from '@/lib/outsideLinks';
 
 /** Whether some app on the device handles the URL. */
 export function canLaunchUrl(url: string): Promise<boolean> {
@@ -12,7 +10,8 @@ export function canLaunchUrl(url: string): Promise<boolean> {
 
 /** Hands the URL to the app that handles it; the answer says nothing more than "asked". */
 export async function launchUrl(url: string): Promise<boolean> {
-  if (Platform.OS === 'ios' && launchOptions(url).useSafariVC) {
+  // iOS shows web addresses in the in-app Safari view; everything else goes to its app.
+  if (Platform.OS === 'ios' && isWebAddress(url)) {
     // Settles when the user closes the Safari view; nobody waits for it.
     await WebBrowser.openBrowserAsync(url);
     return true;

@@ -1,17 +1,17 @@
-import { launchOptions, urlScheme, type LaunchOptions } from './urlLauncher.shared';
+import { DEVICE_LINK_SCHEMES, isWebAddress, urlScheme } from '@/lib/outsideLinks';
 
-export { launchOptions, urlScheme, type LaunchOptions };
-
-// What a browser can hand on: web addresses to a new tab, the rest to the system's handler.
-const HANDED_TO_SYSTEM: ReadonlySet<string> = new Set(['mailto', 'tel', 'sms']);
+// What a browser can hand on: web addresses to a new tab, some links to the system's handler.
+const HANDED_TO_SYSTEM: ReadonlySet<string> = new Set(
+  DEVICE_LINK_SCHEMES.filter((entry) => entry.browserHandsOn).map((entry) => entry.scheme),
+);
 
 export async function canLaunchUrl(url: string): Promise<boolean> {
   const scheme = urlScheme(url);
-  return scheme !== undefined && (launchOptions(url).useSafariVC || HANDED_TO_SYSTEM.has(scheme));
+  return scheme !== undefined && (isWebAddress(url) || HANDED_TO_SYSTEM.has(scheme));
 }
 
 export async function launchUrl(url: string): Promise<boolean> {
-  if (launchOptions(url).useSafariVC) {
+  if (isWebAddress(url)) {
     window.open(url, '_blank', 'noopener,noreferrer');
   } else {
     // Followed like a tapped link, the browser hands it to the system and stays on the

@@ -1,6 +1,7 @@
 import { pageEntryByRoute } from '@/config/lookup';
 import type { AppConfig } from '@/config/model';
 import { debugLog } from '@/lib/debugLog';
+import { deviceLinkScheme } from '@/lib/outsideLinks';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { navigationService } from '@/shell/navigation/NavigationService';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
@@ -25,9 +26,6 @@ export async function launchOutsideLink(url: string, notice: PreviewNotice): Pro
 // Exactly these two spellings; any other mix of cases is an ordinary URL.
 const INTERNAL_PREFIXES = ['zendaroV3://', 'zendarov3://'] as const;
 
-// Tested on the lower-case copy; launched as reported.
-const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
-
 /** The route an internal link names: "/" and what lies between the first two "://". */
 export function internalLinkRoute(url: string): string {
   return `/${url.split('://')[1] ?? ''}`;
@@ -47,8 +45,8 @@ export function routeWebViewLink(
   if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     return !openInternalLink(navigator, config, url);
   }
-  const lower = url.toLowerCase();
-  if (OUTSIDE_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+  // Tested on the lower-case copy; launched as reported.
+  if (deviceLinkScheme(url) !== undefined) {
     void launchOutsideLink(url, webViewLinkNotice);
     return false;
   }
@@ -66,5 +64,3 @@ function openInternalLink(navigator: PageNavigator, config: AppConfig, url: stri
     return false;
   }
 }
-
-export const OutsideLinkLauncher = { launchOutsideLink, routeWebViewLink } as const;

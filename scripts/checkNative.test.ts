@@ -1,17 +1,14 @@
 import plist from '@expo/plist';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { appConfig } from '@/config/generated/tiqoraPlus';
-import type { AppConfig, PageEntry } from '@/config/model';
+import { XML } from 'expo/config-plugins';
 
 import {
-  checkEasProfiles,
-  checkNativeProjects,
-  expectationsOf,
-  type GeneratedFiles,
-  type NativeExpectations,
-} from './checkNative';
+  addLinkQueries,
+  addQueriedSchemes,
+  ANDROID_LINK_QUERIES,
+  IOS_QUERIED_SCHEMES,
+} from '../plugins/withLinkQueries';
+import { checkNativeProjects } from './checkNative';
+import type { GeneratedFiles, NativeExpectations } from './native/project';
 
 const expected: NativeExpectations = {
   name: 'Tiqora+',
@@ -24,30 +21,31 @@ const expected: NativeExpectations = {
   flurryNamespace: 'com.flurry.android.reactnative',
 };
 
-const QUERIES = [
-  ['VIEW', 'http'],
-  ['VIEW', 'https'],
-  ['DIAL', 'tel'],
-  ['VIEW', 'tel'],
-  ['SENDTO', 'mailto'],
-  ['VIEW', 'mailto'],
-  ['VIEW', 'sms'],
-  ['VIEW', 'market'],
-]
-  .map(
-    ([action, scheme]) =>
-      `<intent><action android:name="android.intent.action.${action}"/><data android:scheme="${scheme}"/></intent>`,
-  )
-  .join('');
+const ANDROID_NAME = 'http://schemas.android.com/apk/res/android';
+const named = (name: string, more: Record<string, string> = {}) => ({
+  $: { 'android:name': name, ...more },
+});
 
-const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
-  <uses-permission android:name="android.permission.INTERNET"/>
-  <queries>${QUERIES}</queries>
-  <application android:name=".MainApplication" android:hardwareAccelerated="true" android:usesCleartextTraffic="false">
-    <meta-data android:name="android.webkit.WebView.EnableSafeBrowsing" android:value="true"/>
-    <activity android:name=".MainActivity" android:screenOrientation="portrait"/>
-  </application>
-</manifest>`;
+/** The manifest prebuild writes, with the link queries the plugin adds to it. */
+function manifestWith(queries: typeof ANDROID_LINK_QUERIES): string {
+  const written: Parameters<typeof addLinkQueries>[0] & Record<string, unknown> = {
+    $: { 'xmlns:android': ANDROID_NAME },
+    'uses-permission': [named('android.permission.INTERNET')],
+    application: [
+      {
+        ...named('.MainApplication', {
+          'android:hardwareAccelerated': 'true',
+          'android:usesCleartextTraffic': 'false',
+        }),
+        'meta-data': [
+          named('android.webkit.WebView.EnableSafeBrowsing', { 'android:value': 'true' }),
+        ],
+        activity: [named('.MainActivity', { 'android:screenOrientation': 'portrait' })],
+      },
+    ],
+  };
+  return XML.format({ manifest: addLinkQueries(written, queries) });
+}
 
 const APP_GRADLE = `android {
     namespace 'zoz.izudovezad.ara4702519.vud5813046'
@@ -82,7 +80,7 @@ const INFO = {
     'UIInterfaceOrientationPortrait',
     'UIInterfaceOrientationPortraitUpsideDown',
   ],
-  LSApplicationQueriesSchemes: ['http', 'https', 'tel', 'mailto', 'sms', 'market'],
+  ...addQueriedSchemes({}),
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
 };
 
@@ -104,7 +102,7 @@ const SPLASH_COLOUR = JSON.stringify({
 
 function project(): Record<string, string> {
   return {
-    'android/app/src/main/AndroidManifest.xml': MANIFEST,
+    'android/app/src/main/AndroidManifest.xml': manifestWith(ANDROID_LINK_QUERIES),
     'android/app/build.gradle': APP_GRADLE,
     'android/build.gradle': ROOT_GRADLE,
     'android/app/src/main/res/values/colors.xml':
@@ -243,7 +241,7 @@ describe('checkNativeProjects', () => {
     [
       'no messaging scheme on iOS',
       editInfo((info) => {
-        info.LSApplicationQueriesSchemes = ['http', 'https', 'tel', 'mailto', 'market'];
+        info.LSApplicationQueriesSchemes = IOS_QUERIED_SCHEMES.filter((s) => s !== 'sms');
       }),
       'LSApplicationQueriesSchemes lacks sms',
     ],
@@ -296,6 +294,31 @@ describe('checkNativeProjects', () => {
     expect(problems).toEqual([expect.stringContaining(message)]);
   });
 
+  it.each(ANDROID_LINK_QUERIES.map(([action, scheme]) => [action.split('.').at(-1), scheme]))(
+    'asks for the %s %s query the plugin declares',
+    async (action, scheme) => {
+      const tree = project();
+      tree[manifest] = manifestWith(
+        ANDROID_LINK_QUERIES.filter(([a, s]) => !(a.endsWith(`.${action}`) && s === scheme)),
+      );
+      const problems = await checkNativeProjects(filesOf(tree), expected);
+      expect(problems).toEqual([
+        `${manifest}: no <queries> intent for ${action} ${scheme} (can-launch answers false for ${scheme}: links)`,
+      ]);
+    },
+  );
+
+  it.each(IOS_QUERIED_SCHEMES)('asks for the %s scheme the plugin lists on iOS', async (scheme) => {
+    const tree = project();
+    editInfo((info) => {
+      info.LSApplicationQueriesSchemes = IOS_QUERIED_SCHEMES.filter((s) => s !== scheme);
+    })(tree);
+    const problems = await checkNativeProjects(filesOf(tree), expected);
+    expect(problems).toEqual([
+      expect.stringContaining(`LSApplicationQueriesSchemes lacks ${scheme}`),
+    ]);
+  });
+
   it('names every file that prebuild did not generate', async () => {
     const problems = await checkNativeProjects(filesOf({}), expected);
     expect(problems).toEqual(
@@ -318,69 +341,5 @@ describe('checkNativeProjects', () => {
       expect.stringContaining('LSApplicationQueriesSchemes lacks whatsapp'),
       'configuration: http://www.example.com/ is not https; phones refuse it in a web view',
     ]);
-  });
-});
-
-describe('expectationsOf', () => {
-  it("takes Tiqora+'s identity, link schemes and sites from its configuration", () => {
-    const { expected: fromConfig, problems } = expectationsOf(
-      appConfig,
-      { backgroundColour: '#5f1539' },
-      'com.flurry.android.reactnative',
-    );
-    expect(problems).toEqual([]);
-    expect(fromConfig).toMatchObject({
-      name: 'Tiqora+',
-      applicationId: 'zoz.izudovezad.ara4702519.vud5813046',
-      versionName: '1.0.0',
-      buildNumber: 1005,
-    });
-    expect([...fromConfig.linkSchemes].sort()).toEqual(['https', 'mailto', 'tel']);
-    expect(fromConfig.webViewSites).toHaveLength(4);
-  });
-
-  it("reports a background colour that is not the theme's primary colour", () => {
-    const config: AppConfig = { ...appConfig, pages: [] as PageEntry[] };
-    const { problems } = expectationsOf(config, { backgroundColour: '#FFFFFF' }, 'x');
-    expect(problems).toEqual([
-      "native.json: backgroundColour #FFFFFF is not the theme's primary colour #5F1539",
-    ]);
-  });
-});
-
-describe('checkEasProfiles', () => {
-  const pinned = 'npx expo prebuild --no-install --template expo-template-bare-minimum@56.0.37';
-  const eas = (profiles: Record<string, unknown>) => JSON.stringify({ build: profiles });
-  const phones = {
-    base: { prebuildCommand: pinned, env: { EXPO_PUBLIC_PREVIEW_MODE: 'false' } },
-    development: { extends: 'base' },
-    preview: { extends: 'base' },
-    production: { extends: 'base' },
-  };
-
-  it("passes the repository's eas.json", () => {
-    const file = fs.readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8');
-    expect(checkEasProfiles(file)).toEqual([]);
-  });
-
-  it.each<[string, Record<string, unknown>, string]>([
-    ['a missing profile', { ...phones, preview: undefined }, 'no "preview" build profile'],
-    [
-      'preview mode on a phone',
-      { ...phones, preview: { extends: 'base', env: { EXPO_PUBLIC_PREVIEW_MODE: 'true' } } },
-      '"preview" turns the builder\'s preview mode on',
-    ],
-    [
-      'a key in the repository',
-      { ...phones, production: { extends: 'base', env: { EXPO_PUBLIC_ANALYTICS_KEY_IOS: 'K' } } },
-      '"production" holds EXPO_PUBLIC_ANALYTICS_KEY_IOS',
-    ],
-    [
-      'an unpinned template',
-      { ...phones, development: { prebuildCommand: 'npx expo prebuild' } },
-      '"development" does not prebuild with expo-template-bare-minimum@56.0.37',
-    ],
-  ])('reports %s', (_name, profiles, message) => {
-    expect(checkEasProfiles(eas(profiles))).toEqual([expect.stringContaining(message)]);
   });
 });

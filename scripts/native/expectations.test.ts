@@ -1,0 +1,31 @@
+import { appConfig } from '@/config/generated/tiqoraPlus';
+import type { AppConfig, PageEntry } from '@/config/model';
+
+import { expectationsOf } from './expectations';
+
+describe('expectationsOf', () => {
+  it("takes Tiqora+'s identity, link schemes and sites from its configuration", () => {
+    const { expected: fromConfig, problems } = expectationsOf(
+      appConfig,
+      { backgroundColour: '#5f1539' },
+      'com.flurry.android.reactnative',
+    );
+    expect(problems).toEqual([]);
+    expect(fromConfig).toMatchObject({
+      name: 'Tiqora+',
+      applicationId: 'zoz.izudovezad.ara4702519.vud5813046',
+      versionName: '1.0.0',
+      buildNumber: 1005,
+    });
+    expect([...fromConfig.linkSchemes].sort()).toEqual(['https', 'mailto', 'tel']);
+    expect(fromConfig.webViewSites).toHaveLength(4);
+  });
+
+  it("reports a background colour that is not the theme's primary colour", () => {
+    const config: AppConfig = { ...appConfig, pages: [] as PageEntry[] };
+    const { problems } = expectationsOf(config, { backgroundColour: '#FFFFFF' }, 'x');
+    expect(problems).toEqual([
+      "native.json: backgroundColour #FFFFFF is not the theme's primary colour #5F1539",
+    ]);
+  });
+});

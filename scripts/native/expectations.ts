@@ -1,0 +1,61 @@
+// What a configuration instance asks of the native projects.
+import type { AppConfig } from '@/config/model';
+import { cssColour } from '@/config/theme';
+import { urlScheme } from '@/lib/outsideLinks';
+
+import type { NativeExpectations } from './project';
+
+/** The instance's native.json, as far as the check reads it. */
+export interface NativeAppearance {
+  readonly backgroundColour: string;
+}
+
+/** What the instance asks of the native projects, and any disagreement inside it. */
+export function expectationsOf(
+  config: AppConfig,
+  appearance: NativeAppearance,
+  flurryNamespace: string,
+): { expected: NativeExpectations; problems: string[] } {
+  const problems: string[] = [];
+  const primary = cssColour(config.theme.primaryColour).slice(0, 7).toUpperCase();
+  if (appearance.backgroundColour.toUpperCase() !== primary) {
+    problems.push(
+      `native.json: backgroundColour ${appearance.backgroundColour} is not the theme's primary colour ${primary}`,
+    );
+  }
+  const linkUrls: string[] = [];
+  const webViewSites: string[] = [];
+  for (const { page, cards } of config.pages) {
+    if (page.kind === 'website') webViewSites.push(page.url);
+    if (page.kind === 'videoChannel') webViewSites.push(page.videoUrl);
+    if (page.kind === 'about') linkUrls.push(page.developerHubUrl);
+    for (const card of cards.values()) {
+      if (card.kind === 'link') linkUrls.push(card.url);
+      if (card.kind === 'phone') linkUrls.push('tel:');
+      if (card.kind === 'mail') linkUrls.push('mailto:');
+    }
+  }
+  const linkSchemes = [...new Set(linkUrls.map(urlScheme))].filter(
+    (scheme): scheme is string => scheme !== undefined,
+  );
+  return {
+    expected: {
+      name: config.name,
+      applicationId: config.applicationId,
+      versionName: config.versionName,
+      buildNumber: config.buildNumber,
+      backgroundColour: appearance.backgroundColour,
+      linkSchemes,
+      webViewSites,
+      flurryNamespace,
+    },
+    problems,
+  };
+}
+
+// Both platforms refuse clear-text HTTP outside debug builds, and nothing opens them.
+export function siteProblems(expected: NativeExpectations): string[] {
+  return expected.webViewSites
+    .filter((url) => urlScheme(url) !== 'https')
+    .map((url) => `configuration: ${url} is not https; phones refuse it in a web view`);
+}

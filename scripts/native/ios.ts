@@ -1,0 +1,148 @@
+// The iOS project: Info.plist, the Xcode project, its environment and asset catalogue.
+import plist, { type PlistObject, type PlistValue } from '@expo/plist';
+
+import { IOS_QUERIED_SCHEMES } from '../../plugins/withLinkQueries';
+import { sentryPropertiesProblems, type GeneratedFiles, type NativeExpectations } from './project';
+
+const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const XCODE_ENV = 'ios/.xcode.env';
+
+function appFolder(files: GeneratedFiles): string | undefined {
+  return files
+    .list('ios')
+    .find((name) => name !== 'Pods' && files.read(`ios/${name}/Info.plist`) !== undefined);
+}
+
+/** Every problem of the generated iOS project, one message each. */
+export function iosProblems(files: GeneratedFiles, expected: NativeExpectations): string[] {
+  const folder = appFolder(files);
+  if (folder === undefined) return ['ios/<app>/Info.plist: not generated'];
+  const infoFile = `ios/${folder}/Info.plist`;
+  const info = plist.parse(files.read(infoFile) ?? '') as PlistObject;
+  return [
+    ...infoPlistProblems(info, expected).map((problem) => `${infoFile}: ${problem}`),
+    ...xcodeProjectProblems(files, folder, expected),
+    ...sentryPropertiesProblems(files, 'ios'),
+    ...assetProblems(files, folder, expected),
+  ];
+}
+
+function infoPlistProblems(info: PlistObject, expected: NativeExpectations): string[] {
+  const problems: string[] = [];
+  const expectString = (key: string, value: string) => {
+    if (info[key] !== value) problems.push(`${key} is ${String(info[key])}, expected ${value}`);
+  };
+  expectString('CFBundleDisplayName', expected.name);
+  expectString('CFBundleShortVersionString', expected.versionName);
+  expectString('CFBundleVersion', String(expected.buildNumber));
+
+  const orientations = asStrings(info.UISupportedInterfaceOrientations);
+  if (orientations.length === 0 || orientations.some((o) => !PORTRAIT.includes(o))) {
+    problems.push(
+      `UISupportedInterfaceOrientations is [${orientations.join(', ')}], expected portrait only`,
+    );
+  }
+
+  // Can-launch on iOS answers only for the schemes listed here.
+  const queried = asStrings(info.LSApplicationQueriesSchemes);
+  for (const scheme of new Set([...IOS_QUERIED_SCHEMES, ...expected.linkSchemes])) {
+    if (!queried.includes(scheme)) {
+      problems.push(
+        `LSApplicationQueriesSchemes lacks ${scheme} (can-launch answers false for ${scheme}: links)`,
+      );
+    }
+  }
+
+  const ats = (info.NSAppTransportSecurity ?? {}) as PlistObject;
+  for (const key of [
+    'NSAllowsArbitraryLoads',
+    'NSAllowsArbitraryLoadsInWebContent',
+    'NSAllowsArbitraryLoadsForMedia',
+  ]) {
+    if (ats[key] === true)
+      problems.push(`NSAppTransportSecurity.${key} is true; the sites are https`);
+  }
+  const exceptions = (ats.NSExceptionDomains ?? {}) as PlistObject;
+  for (const [domain, settings] of Object.entries(exceptions)) {
+    if ((settings as PlistObject).NSExceptionAllowsInsecureHTTPLoads === true) {
+      problems.push(`NSAppTransportSecurity lets ${domain} load over plain HTTP`);
+    }
+  }
+  return problems;
+}
+
+function xcodeProjectProblems(
+  files: GeneratedFiles,
+  folder: string,
+  expected: NativeExpectations,
+): string[] {
+  const problems: string[] = [];
+  const pbxFile = `ios/${folder}.xcodeproj/project.pbxproj`;
+  const pbx = files.read(pbxFile);
+  if (pbx === undefined) {
+    problems.push(`${pbxFile}: not generated`);
+  } else {
+    const bundleIds = [...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+      (m) => m[1],
+    );
+    if (bundleIds.length === 0 || bundleIds.some((id) => id !== expected.applicationId)) {
+      problems.push(
+        `${pbxFile}: PRODUCT_BUNDLE_IDENTIFIER is ${[...new Set(bundleIds)].join(', ') || 'unset'}, expected ${expected.applicationId}`,
+      );
+    }
+    if (!pbx.includes('sentry-xcode.sh')) {
+      problems.push(`${pbxFile}: the bundle phase does not run the error-reporting SDK's script`);
+    }
+  }
+
+  const xcodeEnv = files.read(XCODE_ENV) ?? '';
+  if (
+    !/if \[ -z "\$\{SENTRY_AUTH_TOKEN:-\}" \]; then\s+export SENTRY_DISABLE_AUTO_UPLOAD=true/.test(
+      xcodeEnv,
+    )
+  ) {
+    problems.push(
+      `${XCODE_ENV}: uploads to error reporting without a SENTRY_AUTH_TOKEN (upload gate missing)`,
+    );
+  }
+  return problems;
+}
+
+function assetProblems(
+  files: GeneratedFiles,
+  folder: string,
+  expected: NativeExpectations,
+): string[] {
+  const problems: string[] = [];
+  const colourFile = `ios/${folder}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`;
+  const colour = colorsetColour(files.read(colourFile));
+  if (colour !== expected.backgroundColour.toUpperCase()) {
+    problems.push(
+      `${colourFile}: the launch screen's background is ${colour}, expected ${expected.backgroundColour}`,
+    );
+  }
+  const iconFolder = `ios/${folder}/Images.xcassets/AppIcon.appiconset`;
+  if (!files.list(iconFolder).some((name) => name.endsWith('.png'))) {
+    problems.push(`${iconFolder}: no app icon`);
+  }
+  return problems;
+}
+
+function asStrings(value: PlistValue | undefined): string[] {
+  return Array.isArray(value) ? value.map(String) : [];
+}
+
+/** The colour of an asset catalogue's colour set as #RRGGBB, or undefined. */
+function colorsetColour(contents: string | undefined): string | undefined {
+  if (contents === undefined) return undefined;
+  const parsed = JSON.parse(contents) as {
+    colors?: { color?: { components?: Record<string, string> } }[];
+  };
+  const c = parsed.colors?.[0]?.color?.components;
+  if (!c) return undefined;
+  const hex = (x: string | undefined) =>
+    Math.round(Number(x) * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(c.red)}${hex(c.green)}${hex(c.blue)}`.toUpperCase();
+}

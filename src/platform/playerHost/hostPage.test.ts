@@ -1,27 +1,6 @@
 import { runInNewContext } from 'vm';
 
-import { embedParameters, PLAYER_SCRIPT_URL, playerHostHtml } from './hostPage';
-
-const EXPECTED_PARAMETERS = {
-  autoplay: '1',
-  mute: '0',
-  controls: '1',
-  playsinline: '1',
-  enablejsapi: '1',
-  fs: '1',
-  rel: '1',
-  showinfo: '0',
-  iv_load_policy: '1',
-  modestbranding: '1',
-  cc_load_policy: '0',
-  cc_lang_pref: 'en',
-  start: '0',
-  disablekb: '1',
-  color: 'white',
-  hl: 'en',
-  loop: '1',
-  origin: 'https://www.youtube.com',
-};
+import { PLAYER_SCRIPT_URL, PLAYER_SITE_ORIGIN, playerHostHtml } from './hostPage';
 
 interface FakePlayerOptions {
   videoId: string;
@@ -31,6 +10,15 @@ interface FakePlayerOptions {
     onStateChange(event: { data: number }): void;
     onError(event: { data: number }): void;
   };
+}
+
+/**
+ * The address the site's player script loads for a player made with these options: the
+ * embed page of the video, the player's settings as its query.
+ */
+function embedUrl(options: FakePlayerOptions): URL {
+  const query = new URLSearchParams(options.playerVars);
+  return new URL(`${PLAYER_SITE_ORIGIN}/embed/${encodeURIComponent(options.videoId)}?${query}`);
 }
 
 /** Runs the host page's own script against a fake player API, natively or in a browser frame. */
@@ -97,15 +85,50 @@ function openHostPage(html: string, where: 'native' | 'browser' = 'native') {
   };
 }
 
+// What the player is told, by what it does for the user; together, every setting it gets.
+const PLAYER_BEHAVIOUR: readonly [string, Readonly<Record<string, string>>][] = [
+  ['starts by itself, with sound', { autoplay: '1', mute: '0' }],
+  ['shows its own controls and full-screen button', { controls: '1', fs: '1' }],
+  ['plays inline on phones, not full screen', { playsinline: '1' }],
+  ["takes commands from the host page's script", { enablejsapi: '1' }],
+  ['ignores the keyboard', { disablekb: '1' }],
+  ['starts at the beginning and loops', { start: '0', loop: '1' }],
+  ['keeps captions off, in English when turned on', { cc_load_policy: '0', cc_lang_pref: 'en' }],
+  ['speaks English, with a white progress bar', { hl: 'en', color: 'white' }],
+  [
+    'shows related videos and annotations, modest branding and no title bar',
+    { rel: '1', iv_load_policy: '1', modestbranding: '1', showinfo: '0' },
+  ],
+];
+
+function embedOf(html: string): URL {
+  const page = openHostPage(html, 'native');
+  page.host.onYouTubeIframeAPIReady();
+  return embedUrl(page.options());
+}
+
 describe('playerHostHtml', () => {
-  it('creates the player for the video with exactly the embed parameters and the site as origin', () => {
-    const page = openHostPage(playerHostHtml({ videoId: 'abcdefghijk' }));
-    page.host.onYouTubeIframeAPIReady();
-    expect(page.options().videoId).toBe('abcdefghijk');
-    expect(page.options().playerVars).toEqual(EXPECTED_PARAMETERS);
-    expect(embedParameters('https://app.example')).toEqual({
-      ...EXPECTED_PARAMETERS,
-      origin: 'https://app.example',
+  describe('the embedded player', () => {
+    it.each(PLAYER_BEHAVIOUR)('%s', (_behaviour, settings) => {
+      const query = Object.fromEntries(embedOf(playerHostHtml({ videoId: 'x' })).searchParams);
+      expect(query).toMatchObject(settings);
+    });
+
+    it('plays the page video, from no playlist, for the site as origin, told nothing else', () => {
+      const embed = embedOf(playerHostHtml({ videoId: 'abcdefghijk' }));
+      expect(embed.pathname).toBe('/embed/abcdefghijk');
+      expect(embed.searchParams.get('origin')).toBe(PLAYER_SITE_ORIGIN);
+      const told = PLAYER_BEHAVIOUR.flatMap(([, settings]) => Object.keys(settings));
+      expect([...embed.searchParams.keys()].sort()).toEqual([...told, 'origin'].sort());
+    });
+
+    it('is told another origin where one is given, and nothing else changes', () => {
+      const own = Object.fromEntries(embedOf(playerHostHtml({ videoId: 'x' })).searchParams);
+      const other = embedOf(playerHostHtml({ videoId: 'x', origin: 'https://app.example' }));
+      expect(Object.fromEntries(other.searchParams)).toEqual({
+        ...own,
+        origin: 'https://app.example',
+      });
     });
   });
 

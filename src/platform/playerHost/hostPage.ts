@@ -15,7 +15,7 @@ export interface PlayerHostPageOptions {
 }
 
 /** The parameters the embedded player is created with. */
-export function embedParameters(origin: string): Readonly<Record<string, string>> {
+function embedParameters(origin: string): Readonly<Record<string, string>> {
   return {
     autoplay: '1',
     mute: '0',

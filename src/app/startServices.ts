@@ -12,11 +12,8 @@ export interface StartupServices {
 export async function startServices(config: AppConfig, services: StartupServices): Promise<void> {
   const pacer = new InterstitialPacer();
   services.createPingService(pacer, config.ping);
-  if (appPlatform() === 'android') {
-    const level = await androidSdkLevel();
-    // Very old Android versions skip the service stage.
-    if (level < 20) return;
-  }
-  // The configured service lists name kinds this runtime has no implementation of,
-  // so the stage has nothing more to start.
+  // On Android start-up waits for the device information and fails without it. Its SDK
+  // level would only decide whether the service stage runs, and that stage has nothing to
+  // start: the configured service lists name kinds this runtime has no implementation of.
+  if (appPlatform() === 'android') await androidSdkLevel();
 }

@@ -206,12 +206,6 @@ export const pageRecordTypeName: Readonly<Record<PageKind, string>> = {
   about: 'AboutPageConfig',
 };
 
-export interface CardShape {
-  readonly radius: number;
-  readonly borderWidth: number;
-  readonly borderColour: Colour;
-}
-
 export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
@@ -223,7 +217,7 @@ interface DashboardCardBase {
   readonly key: string;
   readonly span: number;
   readonly margin: EdgeInsets;
-  readonly shape: CardShape;
+  readonly shape: CardShapeConfig;
   readonly cardColour: Colour;
   readonly image?: AssetImage;
   readonly title: string;

@@ -14,6 +14,9 @@ export class InterstitialPacer {
 
   constructor(readonly providers: readonly InterstitialProvider[] = []) {}
 
+  // The decisions below are kept for configurations with interstitial providers: the
+  // generated instances have none, so the pacer is never registered for page changes and
+  // only holds the delay the ping hands out.
   providersFor(page: PageConfig): readonly InterstitialProvider[] {
     return this.providers.filter((provider) =>
       page.interstitialNetworks.includes(provider.network),

@@ -1,4 +1,4 @@
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 
 export interface PingQuery {
   readonly appKey: string;
@@ -12,7 +12,7 @@ export interface PingQuery {
  * The host and optional port of an address like "http://user@host:8443/base?x"; empty when
  * it names no host.
  */
-export function endpointAuthority(endpoint: string): string {
+function endpointAuthority(endpoint: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(endpoint.trim());
   const authority = match?.[1] ?? '';
   return authority.slice(authority.lastIndexOf('@') + 1);

@@ -1,6 +1,8 @@
+// Kept for configurations with a shop: the generated instances carry no commerce settings,
+// and nothing in the app asks for the client.
 import type { CommerceSettings } from '@/config/model';
 
-export const STOREFRONT_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
+const STOREFRONT_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
 
 /** The storefront endpoint: a plain concatenation, as the commerce service expects it. */
 export function storefrontEndpoint(settings: CommerceSettings): string {

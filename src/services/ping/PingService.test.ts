@@ -123,13 +123,29 @@ describe('PingService requests', () => {
   );
 
   it('prints an endpoint without a host as a failure and keeps to its schedule', async () => {
-    const { urls, printed, service } = setup({ endpoint: '' });
+    const { urls, printed, service } = setup({ endpoint: 'ping.example.test' });
     await settle();
     expect(urls).toEqual([]);
-    expect(printed).toEqual(['Error: The ping endpoint "" names no host']);
+    expect(printed).toEqual(['Error: The ping endpoint "ping.example.test" names no host']);
     expect(service.hasNextPing).toBe(true);
     expect(service.isFirstPing).toBe(false);
   });
+
+  it.each(['', '  '])(
+    'with no endpoint (%p) says once that the ping is off and never pings',
+    async (endpoint) => {
+      const { urls, printed, service, lifecycle } = setup({ endpoint });
+      expect(pingService()).toBe(service);
+      await settle();
+      lifecycle('paused');
+      lifecycle('resumed');
+      await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+      expect(printed).toEqual(['Ping is off: no ping endpoint set']);
+      expect(urls).toEqual([]);
+      expect(service.hasNextPing).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });
 
 describe('PingService answers', () => {

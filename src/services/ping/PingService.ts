@@ -3,9 +3,12 @@ import { observeAppLifecycle, type AppLifecycleState } from '@/platform/appLifec
 import { getText } from '@/platform/http';
 
 import type { InterstitialPacer } from './InterstitialPacer';
-import { PING_PATH, pingUrl } from './pingUrl';
+import { pingUrl } from './pingUrl';
 import { applyRemoteSettings } from './RemoteSettings';
 import { SplashDelays } from './SplashDelays';
+
+/** Printed once by a build with no ping endpoint set. */
+const PING_OFF = 'Ping is off: no ping endpoint set';
 
 /** Time between a ping's end and the next one. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
@@ -41,7 +44,6 @@ export function pingService(): PingService | undefined {
  * its callers: every failure is printed.
  */
 export class PingService {
-  readonly path = PING_PATH;
   readonly splashDelays = new SplashDelays();
   isFirstPing = true;
   wasPaused = false;
@@ -55,6 +57,11 @@ export class PingService {
   ) {
     this.deps = { ...defaults, ...deps };
     instance = this;
+    // A build without an endpoint (the default) has no ping to send: say so once.
+    if (settings.endpoint.trim() === '') {
+      this.deps.print(PING_OFF);
+      return;
+    }
     this.deps.observeLifecycle((state) => this.onLifecycleChange(state));
     void this.ping();
   }

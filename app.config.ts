@@ -132,6 +132,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       './plugins/withWebViewSettings',
     ],
-    ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
+    extra: {
+      ...config.extra,
+      // No Expo Router here. Naming a root for it keeps the CLI from taking src/app, the entry
+      // layer, for its route folder and saying so on every start and export.
+      router: { root: 'app' },
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
   };
 };

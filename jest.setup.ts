@@ -35,3 +35,19 @@ NativeModules.ReactNativeFlurry = new Proxy(
 jest.mock('@/platform/loadSentry', () => ({
   loadSentry: () => Promise.resolve(require('@/platform/sentry')),
 }));
+
+// The drawer library reads React Native's deprecated InteractionManager unless the reported
+// version is 0.82 or later; jest's native-module mock reports 1000.0.0, so only tests reach it.
+const interactionManagerDeprecation =
+  'InteractionManager has been deprecated and will be removed in a future release. ' +
+  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (
+    args[0] === interactionManagerDeprecation &&
+    new Error().stack?.includes('react-native-drawer-layout')
+  ) {
+    return;
+  }
+  warn(...args);
+};

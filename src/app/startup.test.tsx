@@ -76,6 +76,7 @@ jest.mock('@/platform/flurry', () => ({
 jest.mock('@/platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 // Only the element start-up attaches matters here, not the pages under it.
 jest.mock('@/shell/AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('./pageKinds', () => ({ pageComponents: {} }));
 jest.mock('./rootView', () => ({
   attachRootView: (element: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>) => {
     const { navigationService } = jest.requireActual('@/shell/navigation/NavigationService');
@@ -138,6 +139,13 @@ async function start(platform: AppPlatform, sdkLevel: number | Error = 30) {
 }
 
 let printed: jest.SpyInstance;
+
+// The first load compiles the whole start-up graph (slow on a cold cache); the tests then
+// load fresh copies of compiled modules.
+beforeAll(() => {
+  jest.requireActual('./startup');
+  jest.requireActual('./appServices');
+}, 120_000);
 
 beforeEach(() => {
   jest.resetModules();

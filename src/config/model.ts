@@ -47,20 +47,24 @@ export interface TextStyleConfig {
   readonly inherit: boolean;
 }
 
-export type TextRole =
-  | 'headline1'
-  | 'headline2'
-  | 'headline3'
-  | 'headline4'
-  | 'headline5'
-  | 'headline6'
-  | 'subtitle1'
-  | 'subtitle2'
-  | 'bodyText1'
-  | 'bodyText2'
-  | 'caption'
-  | 'button'
-  | 'overline';
+/** The thirteen roles of a text theme, in the toolkit's order. */
+export const textRoles = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+export type TextRole = (typeof textRoles)[number];
 
 export type TextThemeConfig = Readonly<Record<TextRole, TextStyleConfig>>;
 

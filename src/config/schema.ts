@@ -6,6 +6,8 @@
 // objects keyed by card key, and an asset image is its path alone.
 import { z } from 'zod';
 
+import { textRoles } from './model';
+
 import {
   DEVICE_LINK_FORMS,
   dsnFault,
@@ -220,26 +222,10 @@ const textStyle = z
   })
   .meta({ id: 'TextStyle', description: 'A text style.' });
 
-const TEXT_ROLES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
 const textTheme = z
   .strictObject(
-    Object.fromEntries(TEXT_ROLES.map((role) => [role, textStyle])) as Record<
-      (typeof TEXT_ROLES)[number],
+    Object.fromEntries(textRoles.map((role) => [role, textStyle])) as Record<
+      (typeof textRoles)[number],
       typeof textStyle
     >,
   )

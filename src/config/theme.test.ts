@@ -1,11 +1,10 @@
 import { textTheme } from './builders';
-import type { ColorSchemeConfig, TextRole, ThemeConfig } from './model';
+import { textRoles, type ColorSchemeConfig, type TextRole, type ThemeConfig } from './model';
 import {
   appBarColour,
   buildPageTheme,
   buildTheme,
   cssColour,
-  textRoles,
   withOpacity,
   type ThemeInput,
 } from './theme';

@@ -1,30 +1,15 @@
-import type {
-  AppBarThemeConfig,
-  CardShapeConfig,
-  ColorSchemeConfig,
-  Colour,
-  IconThemeConfig,
-  TextRole,
-  TextStyleConfig,
-  TextThemeConfig,
-  ThemeConfig,
+import {
+  textRoles,
+  type AppBarThemeConfig,
+  type CardShapeConfig,
+  type ColorSchemeConfig,
+  type Colour,
+  type IconThemeConfig,
+  type TextRole,
+  type TextStyleConfig,
+  type TextThemeConfig,
+  type ThemeConfig,
 } from './model';
-
-export const textRoles: readonly TextRole[] = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-];
 
 export function withOpacity(colour: Colour, opacity: number): Colour {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -9,6 +9,7 @@ import type { AppConfig } from '@/config/model';
 import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
 import { webViewLinkNotice } from '@/shell/links/PreviewNotice';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
+import { expectLaunchedThrough } from '@/test/expectLaunch';
 
 import { catchGlobalErrors } from './globalErrors';
 
@@ -162,13 +163,7 @@ describe('outside links on iOS', () => {
   ])('presents %s in the %s view', async (url, via) => {
     await launchOutsideLink(url, webViewLinkNotice);
     expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
-    if (via === 'safari') {
-      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    } else {
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    }
+    expectLaunchedThrough(url, via === 'safari' ? 'safari' : 'system');
   });
 
   it('opens no Safari view for an address nothing can open', async () => {

@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
+import { expectLaunchedThrough } from '@/test/expectLaunch';
 
 import { canLaunchUrl, launchUrl } from './urlLauncher';
 import * as webLauncher from './urlLauncher.web';
@@ -47,13 +48,7 @@ describe('native launcher', () => {
   ])('on %s opens %s through %s', async (os, url, via) => {
     jest.replaceProperty(Platform, 'OS', os);
     await expect(launchUrl(url)).resolves.toBe(true);
-    if (via === 'safari') {
-      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(url);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    } else {
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
-      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    }
+    expectLaunchedThrough(url, via === 'safari' ? 'safari' : 'system');
   });
 
   it('passes on a launch the system refuses', async () => {

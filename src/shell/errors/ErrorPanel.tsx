@@ -13,7 +13,7 @@ import { cssColour, withOpacity } from '@/config/theme';
 import { MaterialGlyph } from '@/shell/Glyph';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
-import type { BilingualTexts } from './errorTexts';
+import type { BilingualTexts, PanelTexts } from './errorTexts';
 
 export interface PanelLook {
   readonly badge: string;
@@ -42,11 +42,6 @@ export function panelLook(theme: ThemeConfig): PanelLook {
   };
 }
 
-// The browser tells a screen reader which language each half is in.
-function language(lang: string): ViewProps {
-  return (Platform.OS === 'web' ? { lang } : {}) as ViewProps;
-}
-
 interface ErrorPanelProps {
   readonly texts: BilingualTexts;
   readonly look: PanelLook;
@@ -60,21 +55,31 @@ export function ErrorPanel({ texts, look, testID }: ErrorPanelProps) {
         <View style={[styles.badge, { backgroundColor: look.badge }]}>
           <MaterialGlyph name="error" size={44} color={look.onBadge} />
         </View>
-        <View {...language('es')}>
-          <Text accessibilityRole="header" style={[styles.esTitle, look.esTitle]}>
-            {texts.es.title}
-          </Text>
-          <Text style={[styles.esBody, look.esBody]}>{texts.es.body}</Text>
-        </View>
+        <PanelHalf lang="es" texts={texts.es} title={look.esTitle} body={look.esBody} />
         <View style={[styles.rule, { backgroundColor: look.rule }]} />
-        <View {...language('en')}>
-          <Text accessibilityRole="header" style={[styles.enTitle, look.enTitle]}>
-            {texts.en.title}
-          </Text>
-          <Text style={[styles.enBody, look.enBody]}>{texts.en.body}</Text>
-        </View>
+        <PanelHalf lang="en" texts={texts.en} title={look.enTitle} body={look.enBody} />
       </View>
     </ScrollView>
+  );
+}
+
+interface PanelHalfProps {
+  readonly lang: string;
+  readonly texts: PanelTexts;
+  readonly title: TextStyle;
+  readonly body: TextStyle;
+}
+
+// One language's half; the browser tells a screen reader which language it is in.
+function PanelHalf({ lang, texts, title, body }: PanelHalfProps) {
+  const language = (Platform.OS === 'web' ? { lang } : {}) as ViewProps;
+  return (
+    <View {...language}>
+      <Text accessibilityRole="header" style={[styles.title, title]}>
+        {texts.title}
+      </Text>
+      <Text style={[styles.body, body]}>{texts.body}</Text>
+    </View>
   );
 }
 
@@ -92,9 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.2)',
   },
-  esTitle: { textAlign: 'center', marginBottom: 8 },
-  esBody: { textAlign: 'center' },
+  title: { textAlign: 'center', marginBottom: 8 },
+  body: { textAlign: 'center' },
   rule: { alignSelf: 'center', width: 48, height: 3, borderRadius: 2, marginVertical: 24 },
-  enTitle: { textAlign: 'center', marginBottom: 8 },
-  enBody: { textAlign: 'center' },
 });

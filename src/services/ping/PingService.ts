@@ -13,6 +13,9 @@ const PING_OFF = 'Ping is off: no ping endpoint set';
 /** Time between a ping's end and the next one. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/** The most of an answer that is read and printed; the settings fit in far less. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+
 /** What the ping reaches out to; each has a real default. */
 export interface PingDependencies {
   getText(url: string): Promise<string>;
@@ -24,7 +27,7 @@ export interface PingDependencies {
 }
 
 const defaults: PingDependencies = {
-  getText: (url) => getText(url),
+  getText: (url) => getText(url, { maxBytes: PING_ANSWER_MAX_BYTES, httpsOnly: true }),
   observeLifecycle: observeAppLifecycle,
   now: () => Date.now(),
   random: () => Math.random(),
@@ -71,29 +74,47 @@ export class PingService {
     return this.nextPing !== undefined;
   }
 
+  /** One ping; it resolves in every case, with the next ping scheduled. */
   async ping(): Promise<void> {
     try {
-      const query = {
-        appKey: this.settings.appKey,
-        isFirstPing: this.isFirstPing,
-        wasPaused: this.wasPaused,
-        now: this.deps.now(),
-      };
-      this.isFirstPing = false;
-      this.wasPaused = false;
-      const url = pingUrl(this.settings.endpoint, query);
-      this.deps.print(`Ping url -> ${url}`);
-      const answer: unknown = JSON.parse(await this.deps.getText(url));
-      this.deps.print(JSON.stringify(answer));
-      applyRemoteSettings(answer, {
-        pacer: this.pacer,
-        addSplashDelay: (delay) => this.splashDelays.add(delay),
-        random: this.deps.random,
-      });
+      await this.sendAndApply();
     } catch (error) {
-      this.deps.print(String(error));
+      this.printSafely(describeFailure(error));
+    } finally {
+      try {
+        this.scheduleNextPing();
+      } catch (error) {
+        this.printSafely(describeFailure(error));
+      }
     }
-    this.scheduleNextPing();
+  }
+
+  private async sendAndApply(): Promise<void> {
+    const query = {
+      appKey: this.settings.appKey,
+      isFirstPing: this.isFirstPing,
+      wasPaused: this.wasPaused,
+      now: this.deps.now(),
+    };
+    this.isFirstPing = false;
+    this.wasPaused = false;
+    const url = pingUrl(this.settings.endpoint, query);
+    this.deps.print(`Ping url -> ${url}`);
+    const answer: unknown = JSON.parse(await this.deps.getText(url));
+    this.deps.print(JSON.stringify(answer));
+    applyRemoteSettings(answer, {
+      pacer: this.pacer,
+      addSplashDelay: (delay) => this.splashDelays.add(delay),
+      random: this.deps.random,
+    });
+  }
+
+  private printSafely(line: string): void {
+    try {
+      this.deps.print(line);
+    } catch {
+      // Nowhere left to say it.
+    }
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
@@ -123,4 +144,19 @@ export class PingService {
     if (this.nextPing !== undefined) clearTimeout(this.nextPing);
     this.nextPing = undefined;
   }
+}
+
+/** What a failure prints as, even one whose own text cannot be made. */
+function describeFailure(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // A thrown value whose toString throws, or a null-prototype object.
+  }
+  try {
+    if (error instanceof Error) return `${String(error.name)}: ${String(error.message)}`;
+  } catch {
+    // Its name or message cannot be read either.
+  }
+  return 'Error: the ping failed with a value that cannot be printed';
 }

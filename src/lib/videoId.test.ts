@@ -46,4 +46,14 @@ describe('videoIdFromUrl', () => {
   ])('gives "error" for a %s', (_case, url) => {
     expect(videoIdFromUrl(url)).toBe(NO_VIDEO_ID);
   });
+
+  it.each<[string, unknown]>([
+    ['no address', undefined],
+    ['null', null],
+    ['a number', 42],
+    ['an object', { url: 'https://youtu.be/dQw4w9WgXcQ' }],
+    ['an array holding an address', ['https://youtu.be/dQw4w9WgXcQ']],
+  ])('gives "error" without throwing for %s', (_case, url) => {
+    expect(videoIdFromUrl(url)).toBe(NO_VIDEO_ID);
+  });
 });

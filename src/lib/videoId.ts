@@ -11,7 +11,8 @@ const patterns: readonly RegExp[] = [
 ];
 
 /** The 11-character video id in a watch, embed or short-link address; "error" when none. */
-export function videoIdFromUrl(url: string): string {
+export function videoIdFromUrl(url: unknown): string {
+  if (typeof url !== 'string') return NO_VIDEO_ID;
   const address = url.trim();
   for (const pattern of patterns) {
     const id = pattern.exec(address)?.[1];

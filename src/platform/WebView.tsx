@@ -33,7 +33,8 @@ const IOS_REQUEST_KINDS: Readonly<Record<string, NavigationKind>> = {
   formresubmit: 'reload',
 };
 
-const withoutFragment = (url: string) => url.split('#')[0];
+// A broken report may carry no URL; it is then compared, and decided, as it came.
+const withoutFragment = (url: unknown) => (typeof url === 'string' ? url.split('#')[0] : url);
 
 /**
  * The phones' web view over react-native-webview. It follows the web view's

@@ -135,6 +135,13 @@ describe('WebsitePage', () => {
       expect(request('whatsapp://send?text=hola')).toBe(true);
     });
 
+    it('lets a request without a URL through and refuses a device file however it is spelt', () => {
+      renderWebsite();
+      expect(request(undefined as unknown as string)).toBe(true);
+      expect(request(' \tFILE:///data/data/app/shared_prefs/prefs.xml')).toBe(false);
+      expect(launchUrl).not.toHaveBeenCalled();
+    });
+
     it('hands tel: to the launcher as reported and keeps the site', async () => {
       const navigator = renderWebsite();
       expect(request('TEL:+1 555 0100')).toBe(false);

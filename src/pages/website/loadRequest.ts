@@ -1,12 +1,34 @@
+import { urlScheme } from '@/lib/outsideLinks';
+
 // Only the app itself loads its own files, and a site never reaches the device's.
-const DEVICE_FILE_SCHEMES = ['file:', 'content:'] as const;
+const DEVICE_FILE_SCHEMES = ['file', 'content'] as const;
 
 /**
- * The answer to a web view's load request: true loads it. Device files are refused,
- * everything else is decided by `route` (internal links, outside schemes, the web).
+ * The URL as a web view parses it: without leading and trailing controls and spaces, and
+ * without the tabs and line breaks it drops anywhere in it.
  */
-export function decideLoadRequest(url: string, route: (url: string) => boolean): boolean {
-  const lower = url.toLowerCase();
-  if (DEVICE_FILE_SCHEMES.some((scheme) => lower.startsWith(scheme))) return false;
+export function asParsed(url: string): string {
+  const isControlOrSpace = (index: number) => url.charCodeAt(index) <= 0x20;
+  let start = 0;
+  let end = url.length;
+  while (start < end && isControlOrSpace(start)) start++;
+  while (end > start && isControlOrSpace(end - 1)) end--;
+  return url.slice(start, end).replace(/[\t\n\r]/g, '');
+}
+
+function isDeviceFile(url: string): boolean {
+  const scheme = urlScheme(asParsed(url));
+  return DEVICE_FILE_SCHEMES.some((deviceScheme) => deviceScheme === scheme);
+}
+
+/**
+ * The answer to a web view's load request: true loads it. A request without a URL (or with
+ * something else than text) is let through, as the web view then loads nothing of its own;
+ * device files are refused, whatever their spelling; everything else is decided by `route`
+ * (internal links, outside schemes, the web).
+ */
+export function decideLoadRequest(url: unknown, route: (url: string) => boolean): boolean {
+  if (typeof url !== 'string' || url === '') return true;
+  if (isDeviceFile(url)) return false;
   return route(url);
 }

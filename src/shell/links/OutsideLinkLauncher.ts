@@ -39,9 +39,10 @@ export function internalLinkRoute(url: string): string {
 export function routeWebViewLink(
   navigator: PageNavigator,
   config: AppConfig,
-  url: string | null | undefined,
+  url: unknown,
 ): boolean {
-  if (!url) return true;
+  // No URL, or something that is no text: nothing to route.
+  if (typeof url !== 'string' || url === '') return true;
   if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     return !openInternalLink(navigator, config, url);
   }

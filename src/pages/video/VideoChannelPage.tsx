@@ -7,6 +7,7 @@ import { usePageScoped } from '@/lib/usePageScoped';
 import { videoIdFromUrl } from '@/lib/videoId';
 import { PlayerHostView } from '@/platform/playerHost/PlayerHostView';
 import { usePageTheme } from '@/shell/contexts';
+import { openPlayerLink } from '@/shell/links/OutsideLinkLauncher';
 import { MaterialGlyph } from '@/shell/Glyph';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
@@ -51,7 +52,7 @@ function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
   return (
     <View style={styles.column}>
       <View testID="video-player-area" style={styles.player}>
-        <PlayerHostView controller={controller} />
+        <PlayerHostView controller={controller} onOutsideLink={openPlayerLink} />
         {scriptFailed && (
           <View testID="video-player-failed" style={styles.playerFailed} pointerEvents="none">
             <MaterialGlyph name="error" size={48} color={PLAYER_FAILED_COLOUR} />

@@ -97,6 +97,19 @@ describe('HostedPlayerController', () => {
     });
   });
 
+  it('keeps its value through reports with numbers out of range, so no time shows NaN', () => {
+    const { controller } = readyController();
+    controller.receive('{"type":"progress","currentTime":12.5,"loadedFraction":0.1}');
+    const before = controller.value;
+    controller.receive('{"type":"progress","currentTime":1e308,"loadedFraction":0.1}');
+    controller.receive('{"type":"progress","currentTime":1e999,"loadedFraction":0.1}');
+    controller.receive(
+      '{"type":"videoData","videoId":"abcdefghijk","title":"T","author":"A","duration":1e308}',
+    );
+    expect(controller.value).toBe(before);
+    expect(controller.currentPositionMs).toBe(12_500);
+  });
+
   it('sends the playback rate as given', () => {
     const { controller, sent } = readyController();
     controller.setPlaybackRate(0.25);

@@ -83,8 +83,9 @@ export class HostedPlayerController implements PlayerController {
     this.ready = false;
   }
 
-  receive(raw: unknown): void {
-    const report = parsePlayerReport(raw);
+  /** A message of the host page; with a channel, only one that carries it is a report. */
+  receive(raw: unknown, channel?: string): void {
+    const report = parsePlayerReport(raw, channel);
     if (report === null) return;
     if (report.type === 'ready') {
       this.ready = true;

@@ -9,6 +9,8 @@ interface HostWindow {
 
 interface PlayerHostViewProps {
   readonly controller: HostedPlayerController;
+  /** Not used: the browser opens the player's own links in a new tab. */
+  readonly onOutsideLink?: (url: string) => void;
 }
 
 /**

@@ -239,6 +239,20 @@ describe('playerHostHtml', () => {
       page.options().events.onError({ data: 150 });
       expect(page.reports).toEqual([{ type: 'error', code: 150 }]);
     });
+
+    it('tags every report with its channel when it has one', () => {
+      const page = openHostPage(playerHostHtml({ videoId: 'abcdefghijk', channel: 'c-1' }));
+      page.host.playerScriptFailed();
+      page.host.onYouTubeIframeAPIReady();
+      page.options().events.onReady();
+      page.options().events.onStateChange({ data: 2 });
+      expect(page.reports).toEqual([
+        { type: 'scriptFailed', channel: 'c-1' },
+        { type: 'ready', channel: 'c-1' },
+        { type: 'state', state: 'paused', channel: 'c-1' },
+        { type: 'progress', currentTime: 0, loadedFraction: 0, channel: 'c-1' },
+      ]);
+    });
   });
 
   describe('in a browser frame', () => {

@@ -12,6 +12,11 @@ export interface PlayerHostPageOptions {
   readonly relayOrigin?: string;
   /** Another player script; only tests set it, to serve a fake player locally. */
   readonly playerScriptUrl?: string;
+  /**
+   * Natively, a token every report carries: the web view hands on messages of every frame,
+   * and the app takes only the host page's.
+   */
+  readonly channel?: string;
 }
 
 /** The parameters the embedded player is created with. */
@@ -65,6 +70,7 @@ const HOST_SCRIPT = `
   var stateNames = { '-1': 'unStarted', '0': 'ended', '1': 'playing', '2': 'paused', '3': 'buffering', '5': 'cued' };
 
   function report(message) {
+    if (settings.channel) message.channel = settings.channel;
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else if (window.parent !== window && settings.relayOrigin) window.parent.postMessage(text, settings.relayOrigin);
@@ -155,6 +161,7 @@ export function playerHostHtml(options: PlayerHostPageOptions): string {
     videoId: options.videoId,
     playerVars: embedParameters(origin),
     relayOrigin: options.relayOrigin ?? null,
+    channel: options.channel ?? null,
   };
   const scriptUrl = options.playerScriptUrl ?? PLAYER_SCRIPT_URL;
   return `<!DOCTYPE html>

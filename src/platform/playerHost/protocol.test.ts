@@ -1,4 +1,4 @@
-import { parsePlayerReport, serializePlayerCommand } from './protocol';
+import { MAX_MEDIA_SECONDS, parsePlayerReport, serializePlayerCommand } from './protocol';
 
 describe('parsePlayerReport', () => {
   it.each([
@@ -41,6 +41,52 @@ describe('parsePlayerReport', () => {
     ['the player widget chatter', '{"event":"infoDelivery","info":{"currentTime":3}}'],
   ])('ignores %s', (_case, raw) => {
     expect(parsePlayerReport(raw)).toBeNull();
+  });
+});
+
+describe('parsePlayerReport against hostile numbers and senders', () => {
+  const progress = (currentTime: string, loadedFraction = '0.5') =>
+    `{"type":"progress","currentTime":${currentTime},"loadedFraction":${loadedFraction}}`;
+  const videoData = (duration: string) =>
+    `{"type":"videoData","videoId":"a","title":"T","author":"A","duration":${duration}}`;
+
+  it.each([
+    ['a time beyond every double', progress('1e999')],
+    ['a huge time', progress('1e308')],
+    ['a time past the longest stream', progress(String(MAX_MEDIA_SECONDS + 1))],
+    ['a time far below zero', progress('-1e308')],
+    ['a time seconds below zero', progress('-5')],
+    ['a fraction of five', progress('1', '5')],
+    ['a negative fraction', progress('1', '-0.5')],
+    ['a fraction beyond every double', progress('1', '-1e999')],
+    ['a huge duration', videoData('1e308')],
+    ['an infinite duration', videoData('1e999')],
+    ['a duration past the longest stream', videoData('1e10')],
+    ['a fractional error code', '{"type":"error","code":1.5}'],
+    ['a negative error code', '{"type":"error","code":-1}'],
+    ['an error code past 2^53', '{"type":"error","code":1e300}'],
+  ])('drops %s', (_case, raw) => {
+    expect(parsePlayerReport(raw)).toBeNull();
+  });
+
+  it('keeps the longest time and duration it allows', () => {
+    expect(parsePlayerReport(progress(String(MAX_MEDIA_SECONDS), '1.005'))).toEqual({
+      type: 'progress',
+      currentTime: MAX_MEDIA_SECONDS,
+      loadedFraction: 1,
+    });
+    expect(parsePlayerReport(videoData(String(MAX_MEDIA_SECONDS)))).toMatchObject({
+      duration: MAX_MEDIA_SECONDS,
+    });
+  });
+
+  it.each([
+    ['its channel', '{"type":"ready","channel":"c-1"}', { type: 'ready' }],
+    ['another channel', '{"type":"ready","channel":"c-2"}', null],
+    ['no channel', '{"type":"ready"}', null],
+    ['a channel that is no text', '{"type":"ready","channel":1}', null],
+  ])('with a channel given, reads a report carrying %s as %p', (_case, raw, report) => {
+    expect(parsePlayerReport(raw, 'c-1')).toEqual(report);
   });
 });
 

@@ -52,12 +52,33 @@ function finite(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/**
+ * The longest time a report may name, in seconds (about 31 years, a live stream's whole life
+ * included): far beyond any video, and its milliseconds still exact.
+ */
+export const MAX_MEDIA_SECONDS = 1e9;
+
+// The player can overshoot by a hair (a time just below zero, a fraction just past the
+// whole); such values are clamped, anything further out is no report.
+const TIME_SLACK_SECONDS = 1;
+const FRACTION_SLACK = 0.01;
+
+function within(value: unknown, min: number, max: number): value is number {
+  return finite(value) && value >= min && value <= max;
+}
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
 function stateName(value: unknown): PlayerStateName | undefined {
   return playerStateNames.find((name) => name === value);
 }
 
-/** Reads one report from the host page; anything else (other frames' chatter too) is null. */
-export function parsePlayerReport(raw: unknown): PlayerReport | null {
+/**
+ * Reads one report from the host page; anything else is null: other frames' chatter, a
+ * report with a number that is not finite or out of its range, and, where the host page
+ * was given a channel, a report that does not carry it.
+ */
+export function parsePlayerReport(raw: unknown, channel?: string): PlayerReport | null {
   if (typeof raw !== 'string') return null;
   let message: unknown;
   try {
@@ -66,6 +87,7 @@ export function parsePlayerReport(raw: unknown): PlayerReport | null {
     return null;
   }
   if (!isFields(message)) return null;
+  if (channel !== undefined && message.channel !== channel) return null;
   switch (message.type) {
     case 'ready':
       return { type: 'ready' };
@@ -78,20 +100,23 @@ export function parsePlayerReport(raw: unknown): PlayerReport | null {
     case 'videoData': {
       const { videoId, title, author, duration } = message;
       if (typeof videoId !== 'string' || typeof title !== 'string') return null;
-      if (typeof author !== 'string' || !finite(duration) || duration < 0) return null;
+      if (typeof author !== 'string' || !within(duration, 0, MAX_MEDIA_SECONDS)) return null;
       return { type: 'videoData', videoId, title, author, duration };
     }
     case 'progress': {
       const { currentTime, loadedFraction } = message;
-      if (!finite(currentTime) || !finite(loadedFraction)) return null;
+      if (!within(currentTime, -TIME_SLACK_SECONDS, MAX_MEDIA_SECONDS)) return null;
+      if (!within(loadedFraction, -FRACTION_SLACK, 1 + FRACTION_SLACK)) return null;
       return {
         type: 'progress',
         currentTime: Math.max(0, currentTime),
-        loadedFraction: Math.min(1, Math.max(0, loadedFraction)),
+        loadedFraction: clamp(loadedFraction, 0, 1),
       };
     }
     case 'error':
-      return finite(message.code) ? { type: 'error', code: message.code } : null;
+      return Number.isSafeInteger(message.code) && (message.code as number) >= 0
+        ? { type: 'error', code: message.code as number }
+        : null;
     default:
       return null;
   }

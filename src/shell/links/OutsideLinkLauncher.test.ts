@@ -6,7 +6,12 @@ import { navigationService } from '@/shell/navigation/NavigationService';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { mockNavigator } from '@/test/renderWithApp';
 
-import { internalLinkRoute, launchOutsideLink, routeWebViewLink } from './OutsideLinkLauncher';
+import {
+  internalLinkRoute,
+  launchOutsideLink,
+  openPlayerLink,
+  routeWebViewLink,
+} from './OutsideLinkLauncher';
 import { shownPreviewNotice } from './PreviewMode';
 import { linkCardNotice, webViewLinkNotice } from './PreviewNotice';
 
@@ -183,5 +188,35 @@ describe('launchOutsideLink', () => {
     expect(shownPreviewNotice.state).toEqual(linkCardNotice);
     expect(canLaunch).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('openPlayerLink', () => {
+  it.each<[string, string, boolean]>([
+    ['the watch page behind the title', 'https://www.youtube.com/watch?v=abcdefghijk', true],
+    ['the channel page, in capitals', 'HTTPS://WWW.YOUTUBE.COM/@channel', true],
+    ['a plain web address', 'http://example.com/', true],
+    ['the store', 'market://details?id=com.google.android.youtube', true],
+    ['a phone number', 'tel:+1555', true],
+    ['the video app', 'vnd.youtube://abcdefghijk', false],
+    ['an Android intent', 'intent://watch#Intent;end', false],
+    ['an internal link', 'zendarov3://website_x', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['a device file', 'file:///etc/hosts', false],
+    ['an empty text', '', false],
+  ])('%s: leaves the app %p', async (_case, url, launched) => {
+    const navigator = mockNavigator();
+    openPlayerLink(url);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (launched) expect(launch).toHaveBeenCalledWith(url);
+    else expect(canLaunch).not.toHaveBeenCalled();
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('shows the page notice instead in a preview build', () => {
+    previewBuild();
+    openPlayerLink('https://www.youtube.com/watch?v=abcdefghijk');
+    expect(shownPreviewNotice.state).toEqual(webViewLinkNotice);
+    expect(canLaunch).not.toHaveBeenCalled();
   });
 });

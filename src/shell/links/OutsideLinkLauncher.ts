@@ -1,7 +1,7 @@
 import { pageEntryByRoute } from '@/config/lookup';
 import type { AppConfig } from '@/config/model';
 import { debugLog } from '@/lib/debugLog';
-import { deviceLinkScheme } from '@/lib/outsideLinks';
+import { deviceLinkScheme, isWebAddress } from '@/lib/outsideLinks';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { navigationService } from '@/shell/navigation/NavigationService';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
@@ -63,5 +63,16 @@ function openInternalLink(navigator: PageNavigator, config: AppConfig, url: stri
   } catch (error) {
     debugLog('Could not open internal link', url, error);
     return false;
+  }
+}
+
+/**
+ * A link the user followed out of the video player (its title, its logo, a link in it): a
+ * web address or a device link leaves the app, as the video site and its app are outside
+ * it; anything else is dropped.
+ */
+export function openPlayerLink(url: string): void {
+  if (isWebAddress(url) || deviceLinkScheme(url) !== undefined) {
+    void launchOutsideLink(url, webViewLinkNotice);
   }
 }

@@ -7,6 +7,7 @@ export {
   reactNavigationIntegration,
   setTag,
   setUser,
+  type Breadcrumb,
   type ErrorEvent,
   type ReactNativeOptions,
 } from '@sentry/react-native';

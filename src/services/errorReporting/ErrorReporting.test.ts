@@ -32,9 +32,11 @@ jest.mock('@/platform/sentry', () => {
   };
 });
 
+const APP_KEY = 'app-key-0123456789';
 const config: AppConfig = {
   ...appConfig,
   errorReporting: { ...appConfig.errorReporting, dsn: 'https://public@errors.example.test/42' },
+  ping: { endpoint: 'https://ping.example.test', appKey: APP_KEY },
 };
 
 const sentEvents = () =>
@@ -86,6 +88,8 @@ describe('error-reporting values', () => {
 });
 
 describe('ErrorReporting over the SDK', () => {
+  // The SDK is set up once, by the test that initialises it; the later ones report through it.
+  let errorReportingUnderTest = new ErrorReporting();
   afterAll(() => {
     jest.clearAllTimers();
     jest.useRealTimers();
@@ -109,13 +113,15 @@ describe('ErrorReporting over the SDK', () => {
 
   it('sends the release, the publisher and the four tags in order, with sampling and the hook set', async () => {
     const reporting = new ErrorReporting();
+    errorReportingUnderTest = reporting;
     const runApp = jest.fn();
     await reporting.init(config, runApp);
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(jest.mocked(sentry.init).mock.calls[0]?.[0]).toMatchObject({
       dsn: config.errorReporting.dsn,
       sampleRate: ERROR_SAMPLE_RATE,
-      beforeSend: labelActivity,
+      beforeSend: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function),
     });
     expect(jest.mocked(sentry.init).mock.calls[0]?.[0]).not.toHaveProperty('tracesSampleRate');
 
@@ -150,6 +156,37 @@ describe('ErrorReporting over the SDK', () => {
     expect(sentEvents()[1]?.tags).toMatchObject({
       appId: appConfig.applicationId,
       activity: 'MainActivity',
+    });
+  });
+
+  it("keeps no query value of the app's requests, nor the app key, in breadcrumbs and events", async () => {
+    const sdk = jest.requireActual('@sentry/react-native');
+    const ping = `https://ping.example.test/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=1704164645678`;
+    sdk.addBreadcrumb({ category: 'console', message: `Ping url -> ${ping}` });
+    sdk.addBreadcrumb({ category: 'fetch', data: { method: 'GET', url: ping, status_code: 200 } });
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    await errorReportingUnderTest.captureException(
+      new Error(`No answer from ${ping} within 30000 ms`),
+    );
+    await jest.advanceTimersByTimeAsync(10);
+
+    const event = sentEvents().at(-1);
+    const sent = JSON.stringify(event);
+    expect(sent).not.toContain(APP_KEY);
+    expect(sent).not.toContain('1704164645678');
+    const scrubbed =
+      'https://ping.example.test/v3/ping/?_v=[Filtered]&a=[Filtered]&l=[Filtered]&f=[Filtered]&_cb=[Filtered]';
+    expect(event?.breadcrumbs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ category: 'console', message: `Ping url -> ${scrubbed}` }),
+        expect.objectContaining({
+          category: 'fetch',
+          data: expect.objectContaining({ url: scrubbed }),
+        }),
+      ]),
+    );
+    expect(event?.exception).toMatchObject({
+      values: [expect.objectContaining({ value: `No answer from ${scrubbed} within 30000 ms` })],
     });
   });
 

@@ -6,6 +6,7 @@ import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { labelActivity } from './activityTag';
 import { errorReportingRelease } from './release';
 import { errorSampleRate } from './sampleRate';
+import { QueryScrubber } from './scrubQueries';
 
 // Uncaught errors belong to the app's global error handler. The SDK's own global handlers,
 // and its wrappers of browser callbacks, would send each of them a second time, sampled on
@@ -16,17 +17,22 @@ const LEFT_TO_GLOBAL_HANDLER = new Set([
   'BrowserApiErrors',
 ]);
 
-/** The SDK options; tracing stays off (no traces sample rate). */
+/**
+ * The SDK options; tracing stays off (no traces sample rate). Breadcrumbs and events keep
+ * the addresses of the app's requests but no query value, and never the ping's app key.
+ */
 export function errorReportingOptions(
   config: AppConfig,
   navigation: ReturnType<typeof reactNavigationIntegration>,
   sampleRate: number = errorSampleRate(),
 ): ReactNativeOptions {
+  const scrubber = new QueryScrubber([config.ping.appKey]);
   return {
     dsn: config.errorReporting.dsn,
     release: errorReportingRelease(config),
     sampleRate,
-    beforeSend: labelActivity,
+    beforeBreadcrumb: scrubber.breadcrumb,
+    beforeSend: (event, hint) => scrubber.event(labelActivity(event, hint)),
     integrations: (defaults) => [
       ...defaults.filter((integration) => !LEFT_TO_GLOBAL_HANDLER.has(integration.name)),
       navigation,

@@ -6,6 +6,7 @@ import type { OpenApp } from './support/app';
 import { startErrorReceiver, type ErrorReceiver } from './support/errorReceiver';
 import { EXPORTS, PING_PORT, SERVICES_RECEIVER_PORT } from './support/exports';
 import { startPingServer, type PingServer } from './support/pingServer';
+import { listenLocally } from './support/staticServer';
 import { appBarButton, expectTitle } from './support/screen';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
 
@@ -101,7 +102,101 @@ test.describe('the builder ping in the browser build', () => {
   });
 });
 
+test.describe('the builder ping against hostile answers in the browser build', () => {
+  test('refuses a redirect to http, a body past 64 KB, a cut body; decodes Latin-1; keeps pinging', async ({
+    openApp,
+    ping,
+  }) => {
+    // Where the redirect leads: plain http, answering what the app must not apply.
+    const plainHits: string[] = [];
+    const plain = await listenLocally((request, response) => {
+      plainHits.push(request.url ?? '');
+      response.writeHead(200, {
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'application/json',
+      });
+      response.end('{"interstitialDelay":1,"from":"plain http"}');
+    });
+    try {
+      ping.script(
+        { kind: 'redirect', to: `http://127.0.0.1:${plain.port}/v3/ping/` },
+        { kind: 'oversized', bytes: 50 * 1024 * 1024 },
+        { kind: 'resetInBody' },
+        {
+          kind: 'bytes',
+          contentType: 'application/json; charset=ISO-8859-1',
+          body: Buffer.from('{"isEnabled":true,"note":"Señal"}', 'latin1'),
+        },
+      );
+      const app = await openTiqora(openApp);
+      const printed = (pattern: RegExp) =>
+        expect.poll(() => app.console.some((line) => pattern.test(line))).toBe(true);
+      await printed(
+        /^Error: The answer from .* came from http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/, which is not https$/,
+      );
+      expect(app.console.join('\n')).not.toContain('plain http');
+
+      const resume = async (count: number) => {
+        await setPageHidden(app.page, true);
+        await setPageHidden(app.page, false);
+        await expect.poll(() => ping.requests).toHaveLength(count);
+      };
+      await resume(2);
+      await printed(/^Error: The answer from .* is larger than 65536 bytes$/);
+      // The app stopped reading: far less than the 50 MB on offer went out.
+      expect(ping.bytesSent).toBeLessThan(16 * 1024 * 1024);
+
+      await resume(3);
+      await printed(/^TypeError: /);
+
+      await resume(4);
+      await printed(/^\{"isEnabled":true,"note":"Señal"\}$/);
+
+      expect(pingLines(app)).toHaveLength(4);
+      expect(app.pageErrors).toEqual([]);
+      await appBarButton(app.page, 'About').click();
+      await expectTitle(app.page, 'About');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 test.describe('error reporting in the browser build', () => {
+  test("keeps the ping's query values and app key out of breadcrumbs and events", async ({
+    openApp,
+    ping,
+    receiver,
+  }) => {
+    ping.script({ kind: 'drop' });
+    const app = await openTiqora(openApp);
+    // The ping is printed, fetched and failed before the report: all three become breadcrumbs.
+    await expect.poll(() => app.console.some((line) => /^TypeError/.test(line))).toBe(true);
+    await appBarButton(app.page, 'About').evaluate((button) =>
+      button.addEventListener('click', () => {
+        throw new Error('e2e failure after a ping');
+      }),
+    );
+    await appBarButton(app.page, 'About').click();
+    await expect.poll(() => receiver.events, { timeout: 10_000 }).toHaveLength(1);
+
+    const [event] = receiver.events;
+    const sent = JSON.stringify(event);
+    expect(sent).not.toContain(APP_KEY);
+    expect(sent).not.toMatch(/_cb=\d/);
+    const scrubbed = `https://127.0.0.1:${PING_PORT}/v3/ping/?_v=[Filtered]&a=[Filtered]&l=[Filtered]&f=[Filtered]&_cb=[Filtered]`;
+    const breadcrumbs = event?.breadcrumbs ?? [];
+    expect(breadcrumbs).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ category: 'console', message: `Ping url -> ${scrubbed}` }),
+        expect.objectContaining({
+          category: 'fetch',
+          data: expect.objectContaining({ url: scrubbed }),
+        }),
+      ]),
+    );
+  });
+
   test('sends an error thrown in a tap handler with its stack, release, user and tags; the app goes on', async ({
     openApp,
     receiver,

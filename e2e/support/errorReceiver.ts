@@ -17,6 +17,11 @@ export interface ReceivedEvent {
       readonly stacktrace?: { readonly frames?: readonly unknown[] };
     }[];
   };
+  readonly breadcrumbs?: readonly {
+    readonly category?: string;
+    readonly message?: string;
+    readonly data?: Readonly<Record<string, unknown>>;
+  }[];
 }
 
 export interface ErrorReceiver {

@@ -7,7 +7,15 @@ export type PingAnswer =
   | { readonly kind: 'html500' }
   /** The connection is cut before any answer. */
   | { readonly kind: 'drop' }
-  | { readonly kind: 'slow'; readonly afterMs: number; readonly body: unknown };
+  | { readonly kind: 'slow'; readonly afterMs: number; readonly body: unknown }
+  /** A redirect to another address. */
+  | { readonly kind: 'redirect'; readonly to: string }
+  /** A body given as bytes, with its own content type. */
+  | { readonly kind: 'bytes'; readonly contentType: string; readonly body: Buffer }
+  /** A JSON body of about `bytes` bytes, sent in pieces for as long as it is read. */
+  | { readonly kind: 'oversized'; readonly bytes: number }
+  /** The connection is cut after the first piece of the body. */
+  | { readonly kind: 'resetInBody' };
 
 export interface PingRequest {
   readonly path: string;
@@ -23,6 +31,8 @@ export interface PingServer {
   readonly requests: readonly PingRequest[];
   /** How many requests were the browser retrying one it had already sent. */
   readonly retries: number;
+  /** How many bytes of oversized bodies were written. */
+  readonly bytesSent: number;
   /** Answers for the next requests, in order; once used up, each gets `{}`. */
   script(...answers: PingAnswer[]): void;
   close(): Promise<void>;
@@ -37,6 +47,7 @@ export async function startPingServer(port: number): Promise<PingServer> {
   const requests: PingRequest[] = [];
   let answers: PingAnswer[] = [];
   let retries = 0;
+  let bytesSent = 0;
   let last: { url: string; answer: PingAnswer } | undefined;
   const timers = new Set<NodeJS.Timeout>();
   const server = await listenLocally(
@@ -66,6 +77,35 @@ export async function startPingServer(port: number): Promise<PingServer> {
         case 'drop':
           request.socket.destroy();
           return;
+        case 'redirect':
+          response.writeHead(302, { ...cors, Location: answer.to });
+          response.end();
+          return;
+        case 'bytes':
+          response.writeHead(200, { ...cors, 'Content-Type': answer.contentType });
+          response.end(answer.body);
+          return;
+        case 'oversized': {
+          response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+          const piece = Buffer.alloc(16 * 1024, 0x20);
+          let left = answer.bytes;
+          const write = () => {
+            while (left > 0 && !response.destroyed) {
+              left -= piece.length;
+              bytesSent += piece.length;
+              if (!response.write(piece)) return;
+            }
+            if (!response.destroyed) response.end('{}');
+          };
+          response.on('drain', write);
+          write();
+          return;
+        }
+        case 'resetInBody':
+          response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+          response.write('{"interstitialDelay":');
+          setTimeout(() => request.socket.destroy(), 50);
+          return;
         case 'slow': {
           const timer = setTimeout(() => {
             timers.delete(timer);
@@ -84,6 +124,9 @@ export async function startPingServer(port: number): Promise<PingServer> {
     requests,
     get retries() {
       return retries;
+    },
+    get bytesSent() {
+      return bytesSent;
     },
     script: (...next) => {
       answers = next;

@@ -74,6 +74,16 @@ describe('searchPages matching rules', () => {
     expect(titles(config, 'target')).toEqual(expected);
   });
 
+  // "wether" is one letter off the long key (score 1/6) and two off the short one (2/6).
+  // Weighing scores by key length would put the short key first.
+  it('ranks by the match alone, whatever the length of the keys', () => {
+    const config = configOf(
+      page('Short key', ['wexler']),
+      page('Long key', ['weather', 'report', 'daily', 'update']),
+    );
+    expect(titles(config, 'wether')).toEqual(['Long key', 'Short key']);
+  });
+
   it('takes a typo within the threshold', () => {
     expect(titles(configOf(page('Weather', ['weather'])), 'wether')).toEqual(['Weather']);
   });

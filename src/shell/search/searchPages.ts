@@ -15,6 +15,9 @@ const MATCHER_OPTIONS: IFuseOptions<string> = {
   findAllMatches: false,
   useExtendedSearch: false,
   useTokenSearch: false,
+  // Results go by the match's own score, best first: the matcher would otherwise blend in
+  // the key's length and could list a looser match in a shorter key before a closer one.
+  ignoreFieldNorm: true,
 };
 
 /** Pages by key (their keywords joined with one blank), keys in first-seen order. */

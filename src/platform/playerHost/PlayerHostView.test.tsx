@@ -140,9 +140,11 @@ describe('PlayerHostView (native)', () => {
     it('loads its own host page while it is loading, and only then', () => {
       const { navigate, hostLoaded, onOutsideLink } = renderHost();
       expect(navigate(HOST, true)).toBe(true);
+      expect(navigate('about:blank', true)).toBe(true);
       expect(onOutsideLink).not.toHaveBeenCalled();
       hostLoaded();
       expect(navigate(HOST, true)).toBe(false);
+      expect(navigate('about:blank', true)).toBe(false);
       expect(onOutsideLink).toHaveBeenCalledWith(HOST);
     });
 

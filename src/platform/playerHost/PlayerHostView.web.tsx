@@ -19,6 +19,9 @@ interface PlayerHostViewProps {
  * is told the app's origin and the page relays its reports to the app with postMessage.
  * Commands are calls into the frame, which its shared origin allows: a posted message
  * would be lost when the frame goes in the same task, as it does when the page is popped.
+ * The frame is not sandboxed: without the app's origin it would send no referrer (the site
+ * then refuses the player, error 153), and the embed inside it would inherit the sandbox
+ * and lose its cookies and storage. Only its reports are taken from it (source and origin).
  */
 export function PlayerHostView({ controller }: PlayerHostViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

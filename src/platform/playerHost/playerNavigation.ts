@@ -38,7 +38,8 @@ export function playerNavigation(
   const { url, isTopFrame } = request;
   if (typeof url !== 'string' || url === '') return 'refuse';
   if (isTopFrame) {
-    return hostLoading && withoutFragment(url) === HOST_BASE_URL ? 'load' : 'outside';
+    const host = withoutFragment(url) === HOST_BASE_URL || url === 'about:blank';
+    return hostLoading && host ? 'load' : 'outside';
   }
   if (url === 'about:blank' || url === 'about:srcdoc' || EMBED.test(url)) return 'load';
   return 'refuse';

@@ -80,14 +80,18 @@ test.describe('Tiqora+ dashboard', () => {
     const { page } = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
     expect(await header(page)).toEqual({ opacity: 1, shadow: false });
 
+    // No shadow while the header is still moving away: no content lies under it yet.
     await scrollDashboard(page, 28);
-    await expect.poll(() => header(page)).toEqual({ opacity: 0.5, shadow: true });
+    await expect.poll(() => header(page)).toEqual({ opacity: 0.5, shadow: false });
     await scrollDashboard(page, 56);
-    await expect.poll(async () => (await header(page)).opacity).toBe(0);
+    await expect.poll(() => header(page)).toEqual({ opacity: 0, shadow: false });
     // The header has left the screen with the cards.
     const titleBox = await appBarTitle(page).boundingBox();
     expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(TOOLBAR);
     expect((await cards(page))[0]!.y).toBe(MARGIN);
+    // The cards scroll on under where it was: now it casts its shadow.
+    await scrollDashboard(page, 120);
+    await expect.poll(() => header(page)).toEqual({ opacity: 0, shadow: true });
 
     await scrollDashboard(page, 0);
     await expect.poll(() => header(page)).toEqual({ opacity: 1, shadow: false });

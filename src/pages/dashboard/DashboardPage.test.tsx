@@ -110,6 +110,8 @@ describe('DashboardPage', () => {
     launch.mockRestore();
   });
 
+  // The header is 56 high (no top inset under jest): it casts its shadow only once it has
+  // scrolled away and the cards scroll on under it, never while it is still leaving.
   it('fades the toolbar over the first 56 units scrolled and raises it over content', () => {
     renderWithApp(<DashboardPage page={dashboard} />);
     const bar = () => screen.UNSAFE_getByType(PageAppBar).props;
@@ -118,12 +120,16 @@ describe('DashboardPage', () => {
       fireEvent.scroll(screen.getByTestId('dashboard-scroll'), {
         nativeEvent: { contentOffset: { x: 0, y } },
       });
+    scrollTo(1);
+    expect(bar()).toMatchObject({ elevated: false });
     scrollTo(28);
-    expect(bar()).toMatchObject({ toolbarOpacity: 0.5, elevated: true });
+    expect(bar()).toMatchObject({ toolbarOpacity: 0.5, elevated: false });
     scrollTo(56);
+    expect(bar()).toMatchObject({ toolbarOpacity: 0, elevated: false });
+    scrollTo(57);
     expect(bar()).toMatchObject({ toolbarOpacity: 0, elevated: true });
     scrollTo(400);
-    expect(bar().toolbarOpacity).toBe(0);
+    expect(bar()).toMatchObject({ toolbarOpacity: 0, elevated: true });
     scrollTo(0);
     expect(bar()).toMatchObject({ toolbarOpacity: 1, elevated: false });
   });

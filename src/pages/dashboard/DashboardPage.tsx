@@ -55,7 +55,7 @@ function DashboardBody({ page, onOpenDrawer }: DashboardBodyProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const scrolled = event.nativeEvent.contentOffset.y;
       setToolbarOpacity(toolbarOpacityAt(scrolled));
-      setElevated(contentUnderHeader(scrolled));
+      setElevated(contentUnderHeader(scrolled, headerHeight));
       setBand(Math.floor(Math.max(0, scrolled - headerHeight) / bandHeight));
     },
     [headerHeight, bandHeight],

@@ -260,7 +260,15 @@ test.describe('Video page', () => {
     openApp,
   }) => {
     const { page, blockedRequests } = await openVideoPage(openApp, { fakePlayer: false });
-    await expect(visible(page.getByTestId('video-player-failed'))).toBeVisible();
+    // Spanish first, then English, as on the website's error page.
+    await expect(visible(page.getByTestId('video-player-failed'))).toHaveText(
+      [
+        'No se pudo cargar el vídeo',
+        'Comprueba tu conexión a Internet e inténtalo de nuevo más tarde.',
+        'The video could not be loaded',
+        'Check your internet connection and try again later.',
+      ].join(''),
+    );
     await expect(visible(page.getByTestId('video-description-failed'))).toBeVisible();
     await expect(visible(page.getByText('Description:', { exact: true }))).toBeVisible();
     expect(blockedRequests).toEqual(expect.arrayContaining([PLAYER_SCRIPT, WATCH_PAGE]));
@@ -268,7 +276,9 @@ test.describe('Video page', () => {
     expect(await text(page, 'video-author')).toBe(' ');
     await expectText(page, 'seek-bar-elapsed', '00:00');
     await expectText(page, 'seek-bar-total', '00:00');
-    await expect(visible(page.getByTestId('play-pause-ring-spinning'))).toBeVisible();
+    // Nothing is coming, so the ring stands still.
+    await expect(visible(page.getByTestId('play-pause-ring-full'))).toBeVisible();
+    await expect(visible(page.getByTestId('play-pause-ring-spinning'))).toHaveCount(0);
     // The controls stay quiet without a player instead of failing.
     await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
     await visible(page.getByRole('button', { name: 'Play', exact: true })).click();

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { VideoChannelPageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import type { HostedPlayerController } from '@/platform/playerHost/PlayerController';
+import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { fetchVideoDescription } from './details/fetchVideoDescription';
@@ -55,6 +56,7 @@ beforeEach(() => {
   mockHosted.length = 0;
   fetchDescription.mockReset();
 });
+afterEach(restoreBuildSettings);
 
 describe('VideoChannelPage', () => {
   it('creates its player for the id in the configured address and asks for its description', () => {
@@ -155,11 +157,48 @@ describe('VideoChannelPage', () => {
     });
   });
 
-  it('marks the player area when the player script could not be loaded', () => {
+  it('says in Spanish, then in English, that the video could not be loaded, and stops the ring', () => {
     answerLater();
     const { player } = renderPage();
     expect(screen.queryByTestId('video-player-failed')).toBeNull();
+    expect(screen.getByTestId('play-pause-ring-spinning')).toBeOnTheScreen();
     act(() => player.report({ type: 'scriptFailed' }));
-    expect(screen.getByTestId('video-player-failed')).toBeOnTheScreen();
+    const failed = screen.getByTestId('video-player-failed');
+    expect(
+      within(failed)
+        .getAllByText(/./)
+        .map((line) => line.props.children),
+    ).toEqual([
+      'No se pudo cargar el vídeo',
+      'Comprueba tu conexión a Internet e inténtalo de nuevo más tarde.',
+      'The video could not be loaded',
+      'Check your internet connection and try again later.',
+    ]);
+    expect(screen.queryByTestId('play-pause-ring-spinning')).toBeNull();
+    expect(screen.getByTestId('play-pause-ring-full')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['web', true, true],
+    ['web', false, false],
+    ['ios', true, false],
+  ] as const)(
+    'on %s with preview %p, explains the failed description: %p',
+    async (os, preview, explained) => {
+      if (preview) previewBuild();
+      const platform = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        const answer = answerLater();
+        renderPage();
+        await answer.reject();
+        expect(screen.getByLabelText('The description could not be loaded')).toBeOnTheScreen();
+        expect(screen.queryByTestId('video-description-preview-note') !== null).toBe(explained);
+        if (explained) {
+          expect(screen.getByText('No description in the browser preview')).toBeOnTheScreen();
+        }
+      } finally {
+        platform.restore();
+      }
+    },
+  );
 });

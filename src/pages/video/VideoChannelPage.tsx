@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { cssColour, withOpacity } from '@/config/theme';
 import { useContainerState } from '@/lib/StateContainer';
@@ -8,11 +8,11 @@ import { videoIdFromUrl } from '@/lib/videoId';
 import { PlayerHostView } from '@/platform/playerHost/PlayerHostView';
 import { usePageTheme } from '@/shell/contexts';
 import { openPlayerLink } from '@/shell/links/OutsideLinkLauncher';
-import { MaterialGlyph } from '@/shell/Glyph';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import type { PageProps } from '@/shell/pageComponents';
+import { BilingualNote, type NoteLook } from './BilingualNote';
 import { PlaybackSpeedMenu } from './controls/PlaybackSpeedMenu';
 import { playbackTimes } from './controls/playbackTime';
 import { SeekBar } from './controls/SeekBar';
@@ -20,6 +20,7 @@ import { TransportRow } from './controls/TransportRow';
 import { headingReader } from './videoHeading';
 import { VideoPageScope } from './videoPageScope';
 import { VideoDetailsList } from './VideoDetailsList';
+import { VIDEO_UNAVAILABLE_TEXTS } from './videoTexts';
 
 /** One video of the video site: the player, its details and our own playback controls. */
 export function VideoChannelPage({ page }: PageProps<'videoChannel'>) {
@@ -54,9 +55,16 @@ function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
       <View testID="video-player-area" style={styles.player}>
         <PlayerHostView controller={controller} onOutsideLink={openPlayerLink} />
         {scriptFailed && (
-          <View testID="video-player-failed" style={styles.playerFailed} pointerEvents="none">
-            <MaterialGlyph name="error" size={48} color={PLAYER_FAILED_COLOUR} />
-          </View>
+          // Nothing else will say it: there is no player to show its own error.
+          <ScrollView
+            testID="video-player-failed"
+            style={styles.playerFailed}
+            contentContainerStyle={styles.playerFailedContent}
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+          >
+            <BilingualNote texts={VIDEO_UNAVAILABLE_TEXTS} look={PLAYER_FAILED_LOOK} />
+          </ScrollView>
         )}
       </View>
       <VideoDetailsList heading={heading} details={detailsState} theme={theme} />
@@ -76,6 +84,7 @@ function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
           controller={controller}
           iconColour={iconColour}
           ringColour={primary}
+          playerFailed={scriptFailed}
         />
       </View>
       <View style={styles.gap} />
@@ -92,21 +101,19 @@ function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
   );
 }
 
-// Shown only when the player script never loaded (offline): there is no player to say so.
-const PLAYER_FAILED_COLOUR = 'rgba(255, 255, 255, 0.54)';
+// On the player's black.
+const PLAYER_FAILED_LOOK: NoteLook = {
+  title: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  body: { color: 'rgba(255, 255, 255, 0.72)', fontSize: 13 },
+  rule: 'rgba(255, 255, 255, 0.3)',
+};
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000' },
-  playerFailed: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  playerFailed: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Centred while it fits; large text scrolls inside the player's 16:9.
+  playerFailedContent: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   divider: { height: 1 },
   seekBar: { paddingLeft: 8, paddingTop: 16, paddingRight: 8, paddingBottom: 8 },
   transport: { paddingHorizontal: 16 },

@@ -1,14 +1,20 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ThemeConfig } from '@/config/model';
-import { cssColour } from '@/config/theme';
+import { cssColour, withOpacity } from '@/config/theme';
 import { MaterialGlyph } from '@/shell/Glyph';
+import { PreviewMode } from '@/shell/links/PreviewMode';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
+import { BilingualNote } from './BilingualNote';
 import { lineText, type VideoHeading } from './videoHeading';
 import type { VideoDetailsState } from './VideoDetailsState';
+import { DESCRIPTION_FAILED_LABEL, PREVIEW_DESCRIPTION_TEXTS } from './videoTexts';
+
+// A browser may never read the video site's pages; the builder's preview says why.
+const explainsFailure = () => Platform.OS === 'web' && PreviewMode.enabled;
 
 interface VideoDetailsListProps {
   readonly heading: VideoHeading;
@@ -40,6 +46,7 @@ export const VideoDetailsList = memo(function VideoDetailsList({
         <View style={styles.centred}>
           <ActivityIndicator
             testID="video-description-loading"
+            accessibilityLabel="Loading the description"
             size={36}
             color={cssColour(theme.colorScheme.primary)}
           />
@@ -52,7 +59,21 @@ export const VideoDetailsList = memo(function VideoDetailsList({
       )}
       {details.kind === 'failed' && (
         <View testID="video-description-failed" style={styles.centred}>
-          <MaterialGlyph name="error" size={30} color={cssColour(theme.colorScheme.error)} />
+          <View accessible accessibilityRole="image" accessibilityLabel={DESCRIPTION_FAILED_LABEL}>
+            <MaterialGlyph name="error" size={30} color={cssColour(theme.colorScheme.error)} />
+          </View>
+          {explainsFailure() && (
+            <View testID="video-description-preview-note" style={styles.note}>
+              <BilingualNote
+                texts={PREVIEW_DESCRIPTION_TEXTS}
+                look={{
+                  title: toTextStyle(text.subtitle2),
+                  body: toTextStyle(text.bodyText2),
+                  rule: cssColour(withOpacity(theme.colorScheme.onBackground, 0.24)),
+                }}
+              />
+            </View>
+          )}
         </View>
       )}
     </ScrollView>
@@ -67,4 +88,5 @@ const styles = StyleSheet.create({
   label: { paddingLeft: 16, paddingTop: 8, paddingRight: 16, paddingBottom: 8 },
   description: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 8 },
   centred: { alignItems: 'center', marginTop: 32 },
+  note: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
 });

@@ -6,7 +6,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { PLAYER_SITE_ORIGIN, playerHostHtml } from './hostPage';
+import { PLAYER_FRAME_TITLE, PLAYER_SITE_ORIGIN, playerHostHtml } from './hostPage';
 import type { HostedPlayerController } from './PlayerController';
 import { HOST_BASE_URL, playerNavigation } from './playerNavigation';
 
@@ -83,6 +83,7 @@ export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProp
     <WebView
       ref={webView}
       testID="video-player"
+      accessibilityLabel={PLAYER_FRAME_TITLE}
       source={{ html, baseUrl: HOST_BASE_URL }}
       originWhitelist={ALL_SCHEMES}
       style={styles.player}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { playerHostHtml } from './hostPage';
+import { PLAYER_FRAME_TITLE, playerHostHtml } from './hostPage';
 import type { HostedPlayerController } from './PlayerController';
 
 interface HostWindow {
@@ -53,6 +53,7 @@ export function PlayerHostView({ controller }: PlayerHostViewProps) {
     <iframe
       ref={frame}
       data-testid="video-player"
+      title={PLAYER_FRAME_TITLE}
       srcDoc={html}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       style={frameStyle}

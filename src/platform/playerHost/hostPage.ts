@@ -3,6 +3,8 @@ export const PLAYER_SITE_ORIGIN = 'https://www.youtube.com';
 
 /** The site's player scripting interface. */
 export const PLAYER_SCRIPT_URL = `${PLAYER_SITE_ORIGIN}/iframe_api`;
+/** The player's frame and host page, as screen readers name them. */
+export const PLAYER_FRAME_TITLE = 'Video player';
 
 export interface PlayerHostPageOptions {
   readonly videoId: string;
@@ -165,9 +167,10 @@ export function playerHostHtml(options: PlayerHostPageOptions): string {
   };
   const scriptUrl = options.playerScriptUrl ?? PLAYER_SCRIPT_URL;
   return `<!DOCTYPE html>
-<html>
+<html lang="en">
 <head>
 <meta charset="utf-8">
+<title>${PLAYER_FRAME_TITLE}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>
 html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden; background: #000; }

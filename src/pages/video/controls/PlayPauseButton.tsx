@@ -19,6 +19,8 @@ interface PlayPauseButtonProps {
   readonly controller: PlayerController;
   readonly iconColour: string;
   readonly ringColour: string;
+  /** False once nothing can come: the ring then stays still whatever the state. */
+  readonly waiting?: boolean;
 }
 
 /** Play or pause in a ring that spins while the player has nothing to show yet. */
@@ -27,6 +29,7 @@ export function PlayPauseButton({
   controller,
   iconColour,
   ringColour,
+  waiting = true,
 }: PlayPauseButtonProps) {
   const pause = showsPause(kind);
   // 1 is the pause glyph, 0 the play glyph; it starts at pause and morphs to the first state's.
@@ -46,7 +49,7 @@ export function PlayPauseButton({
 
   return (
     <View style={styles.holder}>
-      <ProgressRing spinning={spins(kind)} colour={ringColour} />
+      <ProgressRing spinning={waiting && spins(kind)} colour={ringColour} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={pause ? 'Pause' : 'Play'}

@@ -14,10 +14,18 @@ interface TransportRowProps {
   readonly controller: PlayerController;
   readonly iconColour: string;
   readonly ringColour: string;
+  /** The player could not be loaded: nothing is coming, so the ring stops. */
+  readonly playerFailed?: boolean;
 }
 
 /** Replay 10 s, play/pause and forward 10 s, with equal flexible gaps around them. */
-export function TransportRow({ kind, controller, iconColour, ringColour }: TransportRowProps) {
+export function TransportRow({
+  kind,
+  controller,
+  iconColour,
+  ringColour,
+  playerFailed = false,
+}: TransportRowProps) {
   // Not clamped: the player itself stops at the start and the end.
   const skip = (deltaMs: number) => () => {
     try {
@@ -43,6 +51,7 @@ export function TransportRow({ kind, controller, iconColour, ringColour }: Trans
         controller={controller}
         iconColour={iconColour}
         ringColour={ringColour}
+        waiting={!playerFailed}
       />
       <View style={styles.gap} />
       <GlyphButton

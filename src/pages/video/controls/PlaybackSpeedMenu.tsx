@@ -1,13 +1,16 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
-import { Menu, Tooltip } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
 
 import type { PlayerController } from '@/platform/playerHost/PlayerController';
 import { MaterialGlyph } from '@/shell/Glyph';
+import { PopupMenu } from '@/shell/PopupMenu';
 
 import { playbackSpeeds } from './playbackSpeeds';
+import { ControlTooltip, useControlTooltip } from './ControlTooltip';
 
 const ICON_SIZE = 24;
+export const SPEED_TOOLTIP = 'Change playback speed';
 
 interface PlaybackSpeedMenuProps {
   readonly controller: PlayerController;
@@ -21,6 +24,8 @@ interface PlaybackSpeedMenuProps {
 export function PlaybackSpeedMenu(props: PlaybackSpeedMenuProps) {
   const { controller, iconColour, labelStyle, menuColour, itemStyle } = props;
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const tooltip = useControlTooltip(open);
 
   const choose = (rate: number) => {
     setOpen(false);
@@ -28,23 +33,28 @@ export function PlaybackSpeedMenu(props: PlaybackSpeedMenuProps) {
   };
 
   return (
-    <Menu
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
+      anchorRef={button}
       anchorPosition="top"
       contentStyle={{ backgroundColor: menuColour }}
       anchor={
-        <Tooltip title="Change playback speed">
+        <View>
+          <ControlTooltip title={SPEED_TOOLTIP} shown={tooltip.shown} />
           <Pressable
+            ref={button}
             accessibilityRole="button"
-            accessibilityLabel="Change playback speed"
+            // The tooltip's text, which holds the visible label.
+            accessibilityLabel={SPEED_TOOLTIP}
             onPress={() => setOpen(true)}
+            {...tooltip.triggers}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <MaterialGlyph name="slow-motion-video" size={ICON_SIZE} color={iconColour} />
             <Text style={[styles.label, labelStyle]}>Playback speed</Text>
           </Pressable>
-        </Tooltip>
+        </View>
       }
     >
       {playbackSpeeds.map(({ rate, label }) => (
@@ -56,7 +66,7 @@ export function PlaybackSpeedMenu(props: PlaybackSpeedMenuProps) {
           onPress={() => choose(rate)}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 

@@ -6,7 +6,8 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { PlaybackStateContainer } from '../PlaybackState';
 import { fakePlayer, type FakePlayer } from '../testing/fakePlayer';
-import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
+import { TOOLTIP_SHOW_DELAY_MS } from './ControlTooltip';
+import { PlaybackSpeedMenu, SPEED_TOOLTIP } from './PlaybackSpeedMenu';
 import { playbackTimes } from './playbackTime';
 import { SeekBar } from './SeekBar';
 import { TransportRow } from './TransportRow';
@@ -262,14 +263,13 @@ describe('playback speed menu', () => {
 
   it('opens again after a choice, with no item marked', async () => {
     const player = renderControls();
-    const menu = () => screen.UNSAFE_getByType(Menu);
     await openMenu();
     fireEvent.press(screen.getByText('Normal'));
-    expect(menu().props.visible).toBe(false);
+    expect(screen.UNSAFE_queryByType(Menu)).toBeNull();
     await settle();
     expect(screen.queryByText('0.25x')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Change playback speed' }));
-    expect(menu().props.visible).toBe(true);
+    expect(screen.UNSAFE_getByType(Menu).props.visible).toBe(true);
     const items = screen.getAllByRole('menuitem');
     expect(items).toHaveLength(8);
     for (const item of items) {
@@ -283,5 +283,51 @@ describe('playback speed menu', () => {
       { command: 'setPlaybackRate', rate: 1.5 },
     ]);
     await settle();
+  });
+});
+
+describe('playback speed tooltip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const button = () => screen.getByRole('button', { name: SPEED_TOOLTIP });
+  // Kept from screen readers, which read its text as the button's name.
+  const tooltip = () => screen.queryByTestId('control-tooltip', { includeHiddenElements: true });
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const openMenu = async () => {
+    fireEvent(button(), 'pressIn');
+    fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(400));
+  };
+
+  it('shows once the pointer has rested on the button, and goes when it leaves', () => {
+    renderControls();
+    fireEvent(button(), 'hoverIn');
+    wait(TOOLTIP_SHOW_DELAY_MS - 1);
+    expect(tooltip()).toBeNull();
+    wait(1);
+    expect(tooltip()).toHaveTextContent(SPEED_TOOLTIP);
+    fireEvent(button(), 'hoverOut');
+    expect(tooltip()).toBeNull();
+  });
+
+  it('does not pop up when a choice closes the menu over the resting pointer', async () => {
+    renderControls();
+    fireEvent(button(), 'hoverIn');
+    wait(TOOLTIP_SHOW_DELAY_MS);
+    await openMenu();
+    expect(tooltip()).toBeNull();
+    // The pointer leaves the button for an item, and is over the button again once the
+    // chosen item has gone.
+    fireEvent(button(), 'hoverOut');
+    fireEvent.press(screen.getByText('2x'));
+    fireEvent(button(), 'hoverIn');
+    wait(3 * TOOLTIP_SHOW_DELAY_MS);
+    expect(tooltip()).toBeNull();
+    // Left and rested on again, it shows as before.
+    fireEvent(button(), 'hoverOut');
+    fireEvent(button(), 'hoverIn');
+    wait(TOOLTIP_SHOW_DELAY_MS);
+    expect(tooltip()).toHaveTextContent(SPEED_TOOLTIP);
   });
 });

@@ -35,6 +35,10 @@ describe('PageBottomBar', () => {
 
   it("shows one tab per entry, in order, and selects the page's own", () => {
     renderBar(video);
+    // Tabs belong to a list of tabs, for screen readers.
+    const bar = screen.getByTestId('page-bottom-bar');
+    expect(bar.props.accessibilityRole).toBe('tablist');
+    expect(within(bar).getAllByRole('tab')).toHaveLength(3);
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Home',
       'Two Actions',
@@ -87,6 +91,7 @@ describe('PageBottomBar', () => {
     renderBar(web, tiqoraPlus);
     expect(tabs()).toEqual([]);
     const bar = screen.getByTestId('page-bottom-bar');
+    expect(bar.props.accessibilityRole).toBeUndefined();
     expect(bar.children).toHaveLength(0);
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       padding: 8,

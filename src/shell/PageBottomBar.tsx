@@ -19,7 +19,12 @@ export function PageBottomBar({ page }: { page: PageConfig }) {
   const selected = page.bottomNavigationEntries.findIndex((entry) => entry.route === page.route);
   const scheme = theme.colorScheme;
   return (
-    <View testID="page-bottom-bar" style={styles.bar}>
+    <View
+      testID="page-bottom-bar"
+      // Its entries are tabs; an empty strip is no list of tabs.
+      accessibilityRole={page.bottomNavigationEntries.length > 0 ? 'tablist' : undefined}
+      style={styles.bar}
+    >
       {page.bottomNavigationEntries.map((entry, index) => {
         const isSelected = index === selected;
         const colour = cssColour(isSelected ? scheme.onPrimary : scheme.onBackground);

@@ -35,10 +35,10 @@ function throwingField(page: PageConfig, field: string, error: Error): PageConfi
   });
 }
 
-const videoWithoutAddress = withPage('Canal', (page) => {
-  const { videoUrl: _missing, ...rest } = page as Extract<PageConfig, { kind: 'videoChannel' }>;
-  return rest as PageConfig;
-});
+// A missing video address is no failure (the player gets "error"); one that cannot be read is.
+const videoWithoutAddress = withPage('Canal', (page) =>
+  throwingField(page, 'videoUrl', new Error('no address for this video')),
+);
 const websiteWithoutAddress = withPage('Web', (page) =>
   throwingField(page, 'url', new Error('no address for this page')),
 );
@@ -84,7 +84,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a page that throws while it renders', () => {
   it.each<[string, AppConfig, string, RegExp]>([
-    ['the video page without its address', videoWithoutAddress, 'Canal', /trim/],
+    ['the video page whose address cannot be read', videoWithoutAddress, 'Canal', /no address/],
     ['a website page whose address cannot be read', websiteWithoutAddress, 'Web', /no address/],
     ['a page whose own frame cannot be drawn', brokenFrame, 'Clientes', /./],
   ])(

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { appConfig as testApp } from '@/config/generated/testApp';
 import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
@@ -6,6 +7,7 @@ import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
 import type { AboutPageConfig, AppConfig } from '@/config/model';
 import { shownPreviewNotice } from '@/shell/links/PreviewMode';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
+import { setFontScale, textLimits } from '@/test/fontScale';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
@@ -108,5 +110,38 @@ describe('AboutPage', () => {
     expect(screen.getByTestId('about-scrollbar')).toHaveStyle({ top: 0, height: 100 });
     fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 200 } } });
     expect(screen.getByTestId('about-scrollbar')).toHaveStyle({ top: 100, height: 100 });
+  });
+});
+
+describe('AboutPage at a system font scale of 2', () => {
+  beforeEach(() => setFontScale(2));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('holds all its texts in a scroll view, with nothing cutting them, and scrolls when they outgrow the window', () => {
+    renderWithApp(<AboutPage page={aboutOf(testApp)} />, { config: testApp });
+    const scroll = screen.getByTestId('about-scroll');
+    expect(screen.UNSAFE_getByType(ScrollView).props.testID).toBe('about-scroll');
+    // Grows with its content and never holds it to the window's height.
+    const content = StyleSheet.flatten(
+      screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle,
+    );
+    expect(content).toMatchObject({ flexGrow: 1 });
+    expect(content.height).toBeUndefined();
+    const texts = within(scroll).getAllByText(/.+/);
+    expect(texts.map((text) => text.props.children)).toEqual(
+      expect.arrayContaining([
+        'Test Developer',
+        "DEVELOPER'S PAGE (AD)",
+        'This app exists to be tested.',
+      ]),
+    );
+    for (const text of texts) expect(textLimits(text, scroll)).toEqual([]);
+
+    // Twice the window's height of text: it scrolls, and shows that it does.
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 412, 1400);
+    expect(screen.getByTestId('about-scrollbar')).toHaveStyle({ height: 350 });
   });
 });

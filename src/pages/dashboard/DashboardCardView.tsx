@@ -56,7 +56,10 @@ export const DashboardCardView = memo(function DashboardCardView({
             style={styles.content}
             imageStyle={styles.image}
           >
-            <View style={[styles.panel, { backgroundColor: cssColour(card.panelColour) }]}>
+            <View
+              testID="dashboard-card-panel"
+              style={[styles.panel, { backgroundColor: cssColour(card.panelColour) }]}
+            >
               <Text style={toTextStyle(titleStyle)}>{card.title}</Text>
               <View style={styles.gap} />
               <Text style={toTextStyle(subtitleStyle)}>{card.subtitle}</Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { insetsAll, pageEntry, textStyle } from '@/config/builders';
 import { appConfig } from '@/config/generated/tiqoraPlus';
@@ -8,6 +9,7 @@ import * as launcher from '@/shell/links/OutsideLinkLauncher';
 import { shownPreviewNotice } from '@/shell/links/PreviewMode';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { PageAppBar } from '@/shell/appBar/PageAppBar';
+import { setFontScale, textLimits } from '@/test/fontScale';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -195,6 +197,36 @@ describe('resolvedCards', () => {
 });
 
 // A dashboard of `count` phone cards without pictures, titled "Card 0", "Card 1", ...
+describe('at a system font scale of 2', () => {
+  beforeEach(() => setFontScale(2));
+  afterEach(() => jest.restoreAllMocks());
+
+  // The card is its grid cell; inside it the panel grows upward over the picture.
+  it('lets every card panel grow with its texts, and nothing cuts them', () => {
+    renderWithApp(<DashboardPage page={dashboard} />);
+    const cardViews = screen.getAllByTestId('dashboard-card');
+    expect(cardViews).toHaveLength(7);
+    for (const card of cardViews) {
+      const panel = within(card).getByTestId('dashboard-card-panel');
+      const look = StyleSheet.flatten(panel.props.style);
+      expect(look.minHeight).toBe(67);
+      expect(look.height).toBeUndefined();
+      // Held at the bottom edge of the picture, which it grows over.
+      let holder = panel.parent;
+      while (holder && StyleSheet.flatten(holder.props.style)?.justifyContent === undefined) {
+        holder = holder.parent;
+      }
+      expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
+        flex: 1,
+        justifyContent: 'flex-end',
+      });
+      const texts = within(panel).getAllByText(/.+/);
+      expect(texts).toHaveLength(2);
+      for (const text of texts) expect(textLimits(text, card)).toEqual([]);
+    }
+  });
+});
+
 function longDashboard(count: number): { config: AppConfig; page: DashboardPageConfig } {
   const route = '/dashboard_1700000000_0000000000';
   const cards: DashboardCard[] = Array.from({ length: count }, (_, i) => ({

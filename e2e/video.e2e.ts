@@ -284,3 +284,19 @@ test.describe('Video page', () => {
     await visible(page.getByRole('button', { name: 'Play', exact: true })).click();
   });
 });
+
+test('in the browser preview, the failed description says why it never loads there', async ({
+  openApp,
+}) => {
+  const { page } = await openApp('preview', { failOnPageError: true });
+  await expectTitle(page, 'Panel');
+  await openDrawer(page);
+  await drawerEntry(page, 'Canal').click();
+  await expectTitle(page, 'Canal');
+  const note = visible(page.getByTestId('video-description-preview-note'));
+  await expect(note).toContainText('Descripción no disponible en la vista previa');
+  await expect(note).toContainText('No description in the browser preview');
+  await expect(
+    visible(page.getByRole('img', { name: 'The description could not be loaded' })),
+  ).toBeVisible();
+});

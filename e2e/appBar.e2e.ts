@@ -30,13 +30,14 @@ async function overflowItems(page: Page, { quickTap = false } = {}): Promise<str
 
 test.describe('app-bar actions', () => {
   for (const [title, bar, menu] of [
-    // The test instance has keywords, so every page also carries the Search action.
-    ['Two Actions', ['Back', 'Share', 'Star', 'Show menu'], ['Search', 'About']],
-    ['Three Actions', ['Back', 'Share', 'Star', 'Show menu'], ['Bookmark', 'Search', 'About']],
+    // The test instance has keywords, so every page also carries the Search action: one more
+    // icon, which moves none of the configured actions into the menu.
+    ['Two Actions', ['Back', 'Share', 'Star', 'Search', 'About'], []],
+    ['Three Actions', ['Back', 'Share', 'Star', 'Search', 'Show menu'], ['Bookmark', 'About']],
     [
       'Four Actions',
-      ['Back', 'Share', 'Star', 'Show menu'],
-      ['Bookmark', 'Help', 'Search', 'About'],
+      ['Back', 'Share', 'Star', 'Search', 'Show menu'],
+      ['Bookmark', 'Help', 'About'],
     ],
   ] as const) {
     test(`"${title}" shows the buttons ${JSON.stringify(bar)} and the menu ${JSON.stringify(menu)}`, async ({
@@ -59,7 +60,13 @@ test.describe('app-bar actions', () => {
       await expectTitle(page, target);
       await appBarButton(page, 'Back').click();
       await expectTitle(page, 'Three Actions');
-      expect(await appBarButtonLabels(page)).toEqual(['Back', 'Share', 'Star', 'Show menu']);
+      expect(await appBarButtonLabels(page)).toEqual([
+        'Back',
+        'Share',
+        'Star',
+        'Search',
+        'Show menu',
+      ]);
     });
   }
 

@@ -68,7 +68,7 @@ test.describe('a page that throws while it renders, in the browser build', () =>
     // The other pages still open, with their own content.
     await openFromDrawer(page, 'Two Actions');
     await expect(panel(page)).toHaveCount(0);
-    expect(await appBarButtonLabels(page)).toEqual(['Back', 'Share', 'Star', 'Show menu']);
+    expect(await appBarButtonLabels(page)).toEqual(['Back', 'Share', 'Star', 'Search', 'About']);
     await appBarButton(page, 'Back').click();
     await expectTitle(page, 'Home');
 

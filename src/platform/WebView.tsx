@@ -132,6 +132,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     <NativeWebView
       ref={view}
       testID={props.testID}
+      accessibilityLabel={props.title}
       source={source}
       originWhitelist={ALL_ORIGINS}
       style={[styles.fill, props.style]}

@@ -52,7 +52,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       <iframe
         ref={frame}
         src={initialUrl}
-        title="Web page"
+        title={props.title}
         data-testid={props.testID}
         allow={autoplay ? 'autoplay; fullscreen' : 'fullscreen'}
         // The listener comes with the element, so that no load is missed.

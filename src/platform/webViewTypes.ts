@@ -38,6 +38,8 @@ export type WebViewOptionProps = Omit<
 export interface EmbeddedWebViewProps {
   /** The first request, with no extra headers. */
   readonly initialUrl: string;
+  /** The frame's name for screen readers. */
+  readonly title: string;
   readonly options: WebViewOptionProps;
   /** Once, when the web view exists. */
   readonly onCreated: (controller: WebViewController) => void;

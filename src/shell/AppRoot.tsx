@@ -26,6 +26,7 @@ import { RenderErrorReportContext } from './errors/RenderErrorReport';
 import type { ErrorReporter } from './errors/reportOnce';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
+import { useEscapeKey } from './navigation/useEscapeKey';
 import { PageComponentsContext, type PageComponents } from './pageComponents';
 import { PageRoute } from './PageRoute';
 import { buildRouteTable, type RouteTable } from './RouteTable';
@@ -68,6 +69,7 @@ export function AppRoot(props: AppRootProps) {
 
 function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppRootProps) {
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  useEscapeKey();
   const [root] = useState<RootState>(() => {
     pageHookService().assignSettings(config.pageHook);
     const tracker = new RouteTracker();

@@ -1,15 +1,18 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
 import type { PageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
+import { hiddenLayerProps } from '@/platform/accessibility';
 import { pageHookService } from '@/services/registry/PageHookService';
 
 import { PageAppBar } from './appBar/PageAppBar';
 import { PageNavigatorContext, PageThemeContext, useAppConfig, usePageNavigator } from './contexts';
 import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
+import { DrawerMenuButtonContext } from './drawer/drawerFocus';
+import { useFocusBackOnClose } from './layerFocus';
 import type { PageNavigator } from './navigation/PageNavigator';
 import { PageBottomBar } from './PageBottomBar';
 import { PageSearchProvider } from './search/PageSearch';
@@ -32,6 +35,8 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const outer = usePageNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = page.navigationStyle === 'drawer';
+  const menuButton = useRef<View>(null);
+  useFocusBackOnClose(drawerOpen, menuButton);
 
   // An open drawer takes the first pop.
   const navigator = useMemo<PageNavigator>(
@@ -45,9 +50,12 @@ export function PageFrame({ page, children }: PageFrameProps) {
 
   usePageShown();
 
+  // The page under the open drawer is out of reach until it closes.
   const body = (
-    <View style={styles.fill}>
-      <PageSearchProvider>{children(() => setDrawerOpen(true))}</PageSearchProvider>
+    <View style={styles.fill} {...hiddenLayerProps(drawerOpen)}>
+      <DrawerMenuButtonContext.Provider value={hasDrawer ? menuButton : null}>
+        <PageSearchProvider>{children(() => setDrawerOpen(true))}</PageSearchProvider>
+      </DrawerMenuButtonContext.Provider>
       <PageBottomBar page={page} />
     </View>
   );
@@ -70,7 +78,9 @@ export function PageFrame({ page, children }: PageFrameProps) {
                 drawerType="front"
                 swipeEnabled
                 drawerStyle={styles.drawer}
-                renderDrawerContent={() => <DrawerMenu navigation={config.navigation} />}
+                renderDrawerContent={() => (
+                  <DrawerMenu navigation={config.navigation} open={drawerOpen} />
+                )}
               >
                 {body}
               </Drawer>

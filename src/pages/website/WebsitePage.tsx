@@ -79,6 +79,7 @@ function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
   return (
     <EmbeddedWebView
       testID="website-web-view"
+      title={page.title}
       initialUrl={page.url}
       options={WEBSITE_WEB_VIEW_PROPS}
       onCreated={onCreated}

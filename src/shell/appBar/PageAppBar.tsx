@@ -1,12 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DecorationImage, IconThemeConfig, PageConfig } from '@/config/model';
 import { alphaOf, appBarColour, cssColour } from '@/config/theme';
+import { hiddenLayerProps } from '@/platform/accessibility';
 import { useAppConfig, usePageNavigator, usePageTheme } from '@/shell/contexts';
+import { useDrawerMenuButton } from '@/shell/drawer/drawerFocus';
 import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
+import { PopupMenu } from '@/shell/PopupMenu';
 import { useAppBarSearch } from '@/shell/search/useAppBarSearch';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
@@ -45,7 +48,9 @@ export function PageAppBar({
   const appBar = theme.appBarTheme;
   const leading = leadingControl(page.navigationStyle, navigator.canPop());
   const search = useAppBarSearch();
-  const { icons, overflow } = layoutActions(search.withAction(appBarActions(config, page)));
+  const menuButton = useDrawerMenuButton();
+  // The configured actions are laid out first; the app's search action only joins the icons.
+  const { icons, overflow } = search.withAction(layoutActions(appBarActions(config, page)));
 
   return (
     <View
@@ -59,10 +64,15 @@ export function PageAppBar({
       ]}
     >
       {page.appBarImage && <AppBarImage decoration={page.appBarImage} />}
-      <View style={[styles.toolbar, { opacity: Math.min(1, Math.max(0, toolbarOpacity)) }]}>
+      <View
+        style={[styles.toolbar, { opacity: Math.min(1, Math.max(0, toolbarOpacity)) }]}
+        // The open search bar lies over the toolbar.
+        {...hiddenLayerProps(search.open)}
+      >
         {leading === 'menu' && (
           <View style={styles.leading}>
             <BarIconButton
+              ref={menuButton ?? undefined}
               glyph="menu"
               label="Open navigation menu"
               icon={appBar.iconTheme}
@@ -126,12 +136,14 @@ interface BarIconButtonProps {
   readonly icon: IconThemeConfig;
   readonly size?: number;
   readonly onPress: () => void;
+  readonly ref?: Ref<View>;
 }
 
-function BarIconButton({ glyph, label, icon, size = icon.size, onPress }: BarIconButtonProps) {
+function BarIconButton({ glyph, label, icon, size = icon.size, onPress, ref }: BarIconButtonProps) {
   const extent = Math.max(48, size + 16);
   return (
     <TouchableRipple
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       borderless
@@ -159,17 +171,17 @@ function OverflowMenu({
   const [open, setOpen] = useState(false);
   const navigator = usePageNavigator();
   const theme = usePageTheme();
+  const button = useRef<View>(null);
   return (
-    <Menu
-      // A fresh Menu on each open and close: a tap while the page is still appearing can
-      // otherwise leave it unable to open again.
-      key={open ? 'open' : 'closed'}
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
+      anchorRef={button}
       contentStyle={{ backgroundColor: cssColour(theme.colorScheme.background) }}
       style={styles.menu}
       anchor={
         <BarIconButton
+          ref={button}
           glyph="more-vert"
           label="Show menu"
           icon={icon}
@@ -188,7 +200,7 @@ function OverflowMenu({
           }}
         />
       ))}
-    </Menu>
+    </PopupMenu>
   );
 }
 

@@ -2,6 +2,8 @@ import { appConfig } from '@/config/generated/tiqoraPlus';
 import { pageByRoute } from '@/config/lookup';
 import type { PageAction, PageConfig } from '@/config/model';
 
+import { searchAction, withSearchAction } from '@/shell/search/searchAction';
+
 import { layoutActions } from './actionLayout';
 import { appBarActions } from './appBarActions';
 import { leadingControl } from './leadingControl';
@@ -44,6 +46,31 @@ describe('app bar actions', () => {
     [4, ['Action 0', 'Action 1'], ['Action 2', 'Action 3', 'About']],
   ])('%p own actions: icons %p, overflow %p', (n, icons, overflow) => {
     expect(labels(n)).toEqual({ icons, overflow });
+  });
+
+  // The search action joins the configured layout and moves none of its actions.
+  it.each([
+    [0, ['Search', 'About'], []],
+    [2, ['Action 0', 'Action 1', 'Search', 'About'], []],
+    [3, ['Action 0', 'Action 1', 'Search'], ['Action 2', 'About']],
+    [4, ['Action 0', 'Action 1', 'Search'], ['Action 2', 'Action 3', 'About']],
+  ])('%p own actions and search: icons %p, overflow %p', (n, icons, overflow) => {
+    const search = searchAction(() => undefined);
+    const layout = withSearchAction(
+      layoutActions(appBarActions(appConfig, { ...web, pageActions: own(n) })),
+      search,
+    );
+    expect({
+      icons: layout.icons.map((a) => a.label),
+      overflow: layout.overflow.map((a) => a.label),
+    }).toEqual({ icons, overflow });
+  });
+
+  it('adds the search action last on the About page, which has no About action', () => {
+    const about = pageByRoute(appConfig, '/about') as PageConfig;
+    const search = searchAction(() => undefined);
+    const layout = withSearchAction(layoutActions(appBarActions(appConfig, about)), search);
+    expect(layout).toEqual({ icons: [search], overflow: [] });
   });
 
   it('leaves the About action off the About page', () => {

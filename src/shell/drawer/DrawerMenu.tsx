@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,25 +6,42 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ABOUT_ROUTE } from '@/config/lookup';
 import type { NavigationConfig } from '@/config/model';
 import { cssColour, withOpacity } from '@/config/theme';
+import { modalLayerProps } from '@/platform/accessibility';
 import { usePageNavigator, usePageTheme } from '@/shell/contexts';
 import { MaterialGlyph } from '@/shell/Glyph';
+import { useFocusOnOpen } from '@/shell/layerFocus';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { DrawerMenuEntry, DrawerTile } from './DrawerMenuEntry';
 
 export const DRAWER_WIDTH = 304;
+// The toolkit's divider height, which the drawer's divider theme leaves as it is.
+const FOOTER_DIVIDER_HEIGHT = 16;
+
+interface DrawerMenuProps {
+  readonly navigation: NavigationConfig;
+  /** Closed, it stays in place off screen, out of reach of screen readers and the keyboard. */
+  readonly open: boolean;
+}
 
 /** The side menu: header, the configured entries, and About at the bottom. */
-export function DrawerMenu({ navigation }: { navigation: NavigationConfig }) {
+export function DrawerMenu({ navigation, open }: DrawerMenuProps) {
   const theme = usePageTheme();
   const navigator = usePageNavigator();
   const insets = useSafeAreaInsets();
   const scheme = theme.colorScheme;
   const dividerColour = cssColour(withOpacity(scheme.onBackground, 0.24));
+  // Opening moves the focus to the first entry.
+  const firstEntry = useRef<View>(null);
+  const firstPage = navigation.items.findIndex((item) => item.kind === 'page');
+  useFocusOnOpen(open, firstEntry);
 
   return (
     <View
       testID="drawer"
+      role="navigation"
+      accessibilityLabel="Navigation menu"
+      {...modalLayerProps(open)}
       style={[styles.drawer, { backgroundColor: cssColour(theme.canvasColour) }]}
     >
       <ImageBackground
@@ -41,7 +59,11 @@ export function DrawerMenu({ navigation }: { navigation: NavigationConfig }) {
       <ScrollView style={styles.items} persistentScrollbar showsVerticalScrollIndicator>
         {navigation.items.map((item, index) =>
           item.kind === 'page' ? (
-            <DrawerMenuEntry key={`${index}:${item.page.route}`} page={item.page} />
+            <DrawerMenuEntry
+              key={`${index}:${item.page.route}`}
+              ref={index === firstPage ? firstEntry : undefined}
+              page={item.page}
+            />
           ) : (
             <View key={`${index}:divider`} style={[styles.dividerBox, { height: item.height }]}>
               <View
@@ -55,8 +77,11 @@ export function DrawerMenu({ navigation }: { navigation: NavigationConfig }) {
           ),
         )}
       </ScrollView>
-      <View style={[styles.footerDivider, { backgroundColor: cssColour(scheme.onBackground) }]} />
+      <View testID="drawer-footer-divider" style={styles.footerDivider}>
+        <View style={[styles.footerLine, { backgroundColor: cssColour(scheme.onBackground) }]} />
+      </View>
       <DrawerTile
+        ref={firstPage < 0 ? firstEntry : undefined}
         leading={
           <MaterialGlyph
             name="info-outline"
@@ -90,5 +115,6 @@ const styles = StyleSheet.create({
   },
   items: { flex: 1 },
   dividerBox: { justifyContent: 'center' },
-  footerDivider: { height: 0.4 },
+  footerDivider: { height: FOOTER_DIVIDER_HEIGHT, justifyContent: 'center' },
+  footerLine: { height: 0.4 },
 });

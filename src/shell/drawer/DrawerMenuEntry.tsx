@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,12 +10,13 @@ import { navigationService } from '@/shell/navigation/NavigationService';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 /** A drawer row: icon, title and subtitle; a tap closes the drawer and opens the page. */
-export function DrawerMenuEntry({ page }: { page: PageConfig }) {
+export function DrawerMenuEntry({ page, ref }: { page: PageConfig; ref?: Ref<View> }) {
   const theme = usePageTheme();
   const navigator = usePageNavigator();
   const icon = theme.iconTheme;
   return (
     <DrawerTile
+      ref={ref}
       leading={<ConfiguredGlyph icon={page.icon} size={icon.size} color={cssColour(icon.colour)} />}
       title={page.title}
       subtitle={page.subtitle}
@@ -29,13 +30,15 @@ interface DrawerTileProps {
   readonly title: string;
   readonly subtitle?: string;
   readonly onPress: () => void;
+  readonly ref?: Ref<View>;
 }
 
 /** A list tile of the drawer; the leading box is at least the icon size plus 5 wide. */
-export function DrawerTile({ leading, title, subtitle, onPress }: DrawerTileProps) {
+export function DrawerTile({ leading, title, subtitle, onPress, ref }: DrawerTileProps) {
   const theme = usePageTheme();
   return (
     <TouchableRipple
+      ref={ref}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.tile, { minHeight: subtitle === undefined ? 56 : 72 }]}

@@ -94,12 +94,18 @@ afterEach(() => {
 describe('the search action', () => {
   it.each([
     ['a plain page of the test app', ['Back', 'Search', 'About'], testApp, plainPage],
-    // Four actions with Search and About: two icons and the overflow menu.
+    // The configured actions and About are laid out first; Search only joins the icons.
     [
       'a page with two actions',
-      ['Back', 'Share', 'Star', 'Show menu'],
+      ['Back', 'Share', 'Star', 'Search', 'About'],
       testApp,
       pageTitled(testApp, 'Two Actions'),
+    ],
+    [
+      'a page with three actions',
+      ['Back', 'Share', 'Star', 'Search', 'Show menu'],
+      testApp,
+      pageTitled(testApp, 'Three Actions'),
     ],
     [
       'Tiqora+, whose pages have no keywords',
@@ -114,6 +120,15 @@ describe('the search action', () => {
 });
 
 describe('searching from a page', () => {
+  it('keeps the toolbar under the open bar from screen readers until the bar closes', () => {
+    renderPage();
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+    openAndType('news weather');
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close search' }));
+    expect(screen.getByRole('button', { name: 'About' })).toBeOnTheScreen();
+  });
+
   it('cross-fades from the content to the found pages, and a tap opens one', async () => {
     const navigator = renderPage();
     expect(screen.queryByTestId('search-bar')).toBeNull();

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { PageConfig } from '@/config/model';
 import { useContainerState } from '@/lib/StateContainer';
+import { hiddenLayerProps } from '@/platform/accessibility';
 
 import { usePageSearch } from './PageSearch';
 import { SearchResultsView } from './SearchResultsView';
@@ -66,7 +67,7 @@ export function SearchCrossFade({ children, tileHeight }: SearchCrossFadeProps) 
       <Animated.View
         style={[styles.fill, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
-        aria-hidden={showResults}
+        {...hiddenLayerProps(showResults)}
       >
         {children}
       </Animated.View>
@@ -74,7 +75,7 @@ export function SearchCrossFade({ children, tileHeight }: SearchCrossFadeProps) 
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity: resultsOpacity }]}
           pointerEvents={showResults ? 'auto' : 'none'}
-          aria-hidden={!showResults}
+          {...hiddenLayerProps(!showResults)}
         >
           <SearchResultsView pages={resultPages} tileHeight={tileHeight} />
         </Animated.View>

@@ -1,3 +1,4 @@
+import type { ActionLayout } from '@/shell/appBar/actionLayout';
 import { AboutAction, type AppBarAction } from '@/shell/appBar/appBarActions';
 
 /** The app bar action that opens the page's search bar. */
@@ -5,12 +6,17 @@ export function searchAction(openSearch: () => void): AppBarAction {
   return { key: 'search', label: 'Search', glyph: 'search', glyphSize: 24, onPress: openSearch };
 }
 
-/** `actions` with `search` placed just before the About action, or last where there is none. */
+/**
+ * The configured actions' layout with `search` added as one more icon: just before the
+ * About icon, or after the last icon where About is not one. The configured actions keep
+ * their places, so the app's own action never moves one of them into the overflow menu.
+ */
 export function withSearchAction(
-  actions: readonly AppBarAction[],
+  layout: ActionLayout<AppBarAction>,
   search: AppBarAction,
-): AppBarAction[] {
-  const about = actions.indexOf(AboutAction);
-  if (about < 0) return [...actions, search];
-  return [...actions.slice(0, about), search, ...actions.slice(about)];
+): ActionLayout<AppBarAction> {
+  const { icons, overflow } = layout;
+  const about = icons.indexOf(AboutAction);
+  const at = about < 0 ? icons.length : about;
+  return { icons: [...icons.slice(0, at), search, ...icons.slice(at)], overflow };
 }

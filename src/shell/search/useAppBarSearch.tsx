@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
 
+import { useContainerState } from '@/lib/StateContainer';
 import { usePageScoped } from '@/lib/usePageScoped';
+import type { ActionLayout } from '@/shell/appBar/actionLayout';
 import type { AppBarAction } from '@/shell/appBar/appBarActions';
 import { useAppConfig } from '@/shell/contexts';
 
@@ -10,11 +12,15 @@ import { SearchBar } from './SearchBar';
 import { OpenSearch, SearchModeContainer } from './SearchModeContainer';
 import { hasSearchableKeywords } from './searchPages';
 
+type Layout = ActionLayout<AppBarAction>;
+
 export interface AppBarSearch {
-  /** The bar's actions with the search action added where the app can search. */
-  readonly withAction: (actions: readonly AppBarAction[]) => readonly AppBarAction[];
+  /** The bar's laid-out actions with the search action added where the app can search. */
+  readonly withAction: (layout: Layout) => Layout;
   /** The search bar overlay, or nothing. */
   readonly overlay: ReactNode;
+  /** The search bar is open over the toolbar. */
+  readonly open: boolean;
 }
 
 /**
@@ -27,13 +33,17 @@ export function useAppBarSearch(): AppBarSearch {
   const pageSearch = useOptionalPageSearch();
   const mode = usePageScoped(() => new SearchModeContainer());
   const searchable = pageSearch !== undefined && hasSearchableKeywords(config);
+  const open = useContainerState(mode).kind === 'SearchOpen';
 
-  return useMemo(() => {
-    if (!searchable || !pageSearch) return { withAction: (actions) => actions, overlay: null };
+  const parts = useMemo(() => {
+    if (!searchable || !pageSearch) {
+      return { withAction: (layout: Layout) => layout, overlay: null };
+    }
     const action = searchAction(() => mode.add(OpenSearch));
     return {
-      withAction: (actions) => withSearchAction(actions, action),
+      withAction: (layout: Layout) => withSearchAction(layout, action),
       overlay: <SearchBar mode={mode} onSearch={pageSearch.search} />,
     };
   }, [searchable, mode, pageSearch]);
+  return { ...parts, open: searchable && open };
 }

@@ -1,0 +1,127 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { appConfig } from '@/config/generated/tiqoraPlus';
+import { pageByRoute } from '@/config/lookup';
+import type { PageConfig } from '@/config/model';
+import { PageScaffold } from '@/shell/PageScaffold';
+import { renderWithApp } from '@/test/renderWithApp';
+
+jest.mock('@/services/registry/PageHookService', () => {
+  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
+  return { pageHookService: () => service };
+});
+
+const dashboard = pageByRoute(appConfig, appConfig.initialRoute) as PageConfig;
+
+// The page's place on the navigator: showing, or covered by a page pushed on top.
+let focused = true;
+const navigation = { isFocused: () => focused } as ComponentProps<
+  typeof NavigationContext.Provider
+>['value'];
+
+function renderDrawerPage() {
+  return renderWithApp(
+    <NavigationContext.Provider value={navigation}>
+      <PageScaffold page={dashboard}>
+        <Text>Page content</Text>
+      </PageScaffold>
+    </NavigationContext.Provider>,
+  );
+}
+
+// Hidden ones included: under the mocks the drawer library's own slide never ends, so it
+// keeps its content hidden; these tests read the app's own props.
+const drawer = () => screen.getByTestId('drawer', { includeHiddenElements: true });
+const hiddenByApp = (element: ReactTestInstance) => {
+  for (let at: ReactTestInstance | null = element; at; at = at.parent) {
+    if (at.props.importantForAccessibility === 'no-hide-descendants') return true;
+  }
+  return false;
+};
+const pageContent = () => screen.getByText('Page content', { includeHiddenElements: true });
+const button = (name: string) => screen.getByRole('button', { name, includeHiddenElements: true });
+
+// The drawer library tells of an opening or closing a moment later.
+function openDrawer(): void {
+  fireEvent.press(button('Open navigation menu'));
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/** A tap beside the open drawer or a swipe: the drawer library closes it. */
+function tapBeside(): void {
+  act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
+}
+
+// Where the screen reader's focus was sent: the texts inside the view it was sent to.
+const focusedViews = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+function textsOf(node: unknown): string[] {
+  if (node == null) return [];
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  const props = (node as { props?: { children?: unknown; accessibilityLabel?: string } }).props;
+  if (!props) return [];
+  return [
+    ...(props.accessibilityLabel ? [props.accessibilityLabel] : []),
+    ...textsOf(props.children),
+  ];
+}
+const lastFocused = () => textsOf(focusedViews.mock.calls.at(-1)?.[0]);
+
+beforeEach(() => {
+  focused = true;
+  focusedViews.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the drawer for screen readers and the keyboard', () => {
+  it('is hidden while closed, and the only thing reachable while open', () => {
+    renderDrawerPage();
+    expect(hiddenByApp(drawer())).toBe(true);
+    expect(drawer().props.accessibilityElementsHidden).toBe(true);
+    expect(drawer().props.accessibilityViewIsModal).toBe(false);
+    expect(hiddenByApp(pageContent())).toBe(false);
+
+    fireEvent.press(button('Open navigation menu'));
+    expect(hiddenByApp(drawer())).toBe(false);
+    expect(drawer().props.accessibilityElementsHidden).toBe(false);
+    expect(drawer().props.accessibilityViewIsModal).toBe(true);
+    expect(hiddenByApp(pageContent())).toBe(true);
+  });
+
+  it('takes the focus to its first entry on opening and gives it back to the menu button', () => {
+    renderDrawerPage();
+    openDrawer();
+    expect(lastFocused()).toContain('Panel');
+    tapBeside();
+    expect(hiddenByApp(drawer())).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(lastFocused()).toEqual(['Open navigation menu']);
+    expect(focusedViews).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the focus alone when an entry has opened another page', () => {
+    renderDrawerPage();
+    openDrawer();
+    focusedViews.mockClear();
+    focused = false;
+    tapBeside();
+    act(() => jest.runOnlyPendingTimers());
+    expect(focusedViews).not.toHaveBeenCalled();
+  });
+});
+
+describe('the drawer footer', () => {
+  it('spaces its divider as the toolkit divider: a 0.4 line across, in a 16-high box', () => {
+    renderDrawerPage();
+    const divider = screen.getByTestId('drawer-footer-divider', { includeHiddenElements: true });
+    expect(divider).toHaveStyle({ height: 16, justifyContent: 'center' });
+    const line = StyleSheet.flatten((divider.children[0] as ReactTestInstance).props.style);
+    expect(line).toEqual({ height: 0.4, backgroundColor: '#000000ff' });
+  });
+});

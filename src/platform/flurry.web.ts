@@ -2,7 +2,8 @@ import type { FlurrySdk } from './flurry';
 
 export type { FlurrySdk };
 
-// The analytics SDK has no browser version; the browser build sends nothing.
+// No analytics SDK: it has no browser version, and a native build without analytics keys
+// carries this module in place of flurry.ts (see metro.config.js). Nothing is sent.
 export function flurrySdk(): FlurrySdk | undefined {
   return undefined;
 }

@@ -1,13 +1,9 @@
 // Kept for configurations with a shop: the generated instances carry no commerce settings,
-// and nothing in the app asks for the client.
+// and nothing in the app asks for the client. A build without commerce settings carries a
+// stand-in for the GraphQL part (see metro.config.js).
 import type { CommerceSettings } from '@/config/model';
 
-const STOREFRONT_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
-
-/** The storefront endpoint: a plain concatenation, as the commerce service expects it. */
-export function storefrontEndpoint(settings: CommerceSettings): string {
-  return `https://${settings.shopDomain}api/2022-01/graphql.json`;
-}
+export { storefrontEndpoint } from './storefrontEndpoint';
 
 /** A client of the commerce service's storefront API. */
 export class StorefrontClient {
@@ -25,13 +21,7 @@ export function storefrontClientProvider(
   return () =>
     (client ??= (async () => {
       if (commerce === undefined) throw new Error('No commerce settings are configured');
-      const { ApolloClient, HttpLink, InMemoryCache } = await import('@apollo/client');
-      const link = new HttpLink({
-        uri: new URL(storefrontEndpoint(commerce)).toString(),
-        headers: { [STOREFRONT_TOKEN_HEADER]: commerce.storefrontAccessToken },
-      });
-      return new StorefrontClient(
-        new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }),
-      );
+      const { createStorefrontGraphql } = await import('./storefrontGraphql');
+      return new StorefrontClient(createStorefrontGraphql(commerce));
     })());
 }

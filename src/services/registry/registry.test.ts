@@ -1,5 +1,8 @@
+import { gql, type ApolloClient } from '@apollo/client';
+
 import { PageHookService, pageHookService } from './PageHookService';
 import { storefrontClientProvider, storefrontEndpoint } from './StorefrontClient';
+import { createStorefrontGraphql } from './storefrontGraphql';
 
 const settings = {
   enabled: false,
@@ -34,5 +37,32 @@ describe('StorefrontClient', () => {
     await expect(storefrontClientProvider(undefined)()).rejects.toThrow(
       'No commerce settings are configured',
     );
+  });
+});
+
+describe('the storefront GraphQL client', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  // The provider loads this module with import(), which jest does not run.
+  it('asks the storefront endpoint with the access token', async () => {
+    const fetchMock = jest.fn(
+      async () =>
+        new Response(JSON.stringify({ data: { shop: { __typename: 'Shop', name: 'Shop' } } }), {
+          headers: { 'content-type': 'application/json' },
+        }),
+    );
+    global.fetch = fetchMock as typeof fetch;
+    const graphql: ApolloClient = createStorefrontGraphql({
+      shopDomain: 'shop.example.com/',
+      storefrontAccessToken: 'token-1',
+    });
+    const { data } = await graphql.query({ query: gql('{ shop { name } }') });
+    expect(data).toEqual({ shop: { __typename: 'Shop', name: 'Shop' } });
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe('https://shop.example.com/api/2022-01/graphql.json');
+    expect(new Headers(init.headers).get('X-Shopify-Storefront-Access-Token')).toBe('token-1');
   });
 });

@@ -49,7 +49,7 @@ async function appBody(config: AppConfig, deps: StartupDependencies): Promise<vo
 
 /** The app runner: starts the services and returns; the rest follows when they are up. */
 function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
-  // Faces load while the services start, so the first frame draws with its own fonts.
+  // The load the entry point started (fontsFirst); the first frame draws with its own fonts.
   const fonts = loadAppFonts();
   return startServices(config, deps)
     .then(async () => {

@@ -9,7 +9,12 @@ const faces = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
-/** Loads every face before the first frame, so no text is drawn in a face still missing. */
+let loading: Promise<void> | undefined;
+
+/**
+ * Loads every face, once per process: start-up waits for them before the first frame, so no
+ * text is drawn in a face still missing. The first call starts the loading.
+ */
 export function loadAppFonts(): Promise<void> {
-  return Font.loadAsync(faces);
+  return (loading ??= Font.loadAsync(faces));
 }

@@ -56,12 +56,22 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const ownLoad = useRef<string | null>(props.initialUrl);
   const requestKind = useRef<NavigationKind | undefined>(undefined);
   const assetLoads = useRef(0);
+  // Moves and new loads since the view came; an asset load started before one is dropped.
+  const navigations = useRef(0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const [controller] = useState<WebViewController>(() => ({
     currentUrl: async () => tracker.currentUrl,
     canGoBackOrForward: async (steps) => tracker.canMove(steps),
     goBackOrForward: async (steps) => {
       if (!tracker.moveStarted(steps)) return;
+      navigations.current += 1;
       setCanGoBack(tracker.canMove(-1));
       const webView = view.current;
       if (steps === -1) webView?.goBack();
@@ -70,7 +80,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       else webView?.injectJavaScript(`history.go(${steps});true;`);
     },
     loadAssetFile: async (assetPath) => {
+      const at = navigations.current;
       const fileUrl = await assetFileUrl(assetPath);
+      if (navigations.current !== at || !mounted.current) return;
       assetLoads.current += 1;
       const url = assetLoadUrl(fileUrl, assetPath, assetLoads.current);
       ownLoad.current = url;
@@ -98,6 +110,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const own = ownLoad.current;
     if (isTopFrame && own !== null && withoutFragment(url) === withoutFragment(own)) return true;
     const allowed = latest.current.onLoadRequest({ url, isTopFrame });
+    if (allowed && isTopFrame) navigations.current += 1;
     if (allowed && isTopFrame && navigationType !== undefined) {
       requestKind.current = IOS_REQUEST_KINDS[navigationType];
     }

@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { FrameWatcher } from './webFrameWatcher';
 import type { EmbeddedWebViewProps } from './webViewTypes';
 
-/** Chromium commits an error page for a failed load, as Android's web view does. */
+/**
+ * Chromium commits an entry for a failed load, as Android's web view does, but here the
+ * app's error page replaces it: one step back leaves both.
+ */
 export function failedLoadKeepsEntry(): boolean {
-  return true;
+  return false;
 }
 
 /**
@@ -30,6 +33,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       {
         decide: (url) => latest.current.onLoadRequest({ url, isTopFrame: true }),
         loadFailed: (error) => latest.current.onLoadError(error),
+        entriesChanged: (count) => latest.current.onTabHistoryEntries?.(count),
       },
       initialUrl,
     ));

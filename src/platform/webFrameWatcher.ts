@@ -10,6 +10,8 @@ export interface FrameHooks {
   /** True lets the frame load the address. */
   decide(url: string): boolean;
   loadFailed(error: WebViewLoadError): void;
+  /** The tab's history entries the frame's navigations hold above its page's, on each change. */
+  entriesChanged(count: number): void;
 }
 
 /**
@@ -17,7 +19,9 @@ export interface FrameHooks {
  * (webFrameDocument.ts watches each) and their history is followed exactly. Pages of other
  * origins cannot be read: the frame's loads are all that shows of them, and a load that
  * cannot be read is checked with a request of its own to tell a failed connection from a
- * foreign page. Leaving, it rewinds the tab's history to where the frame found it.
+ * foreign page. The app's error page takes the place of the failed load in the history,
+ * so that one step back leaves both. The entries it holds are told to the page, which
+ * rewinds them with its own when it closes.
  */
 export class FrameWatcher {
   private readonly tracker = new NavigationTracker({ failedLoadKeepsEntry: true });
@@ -28,6 +32,11 @@ export class FrameWatcher {
   private expectedUrl: string | null = null;
   private ownLoad: string | null = null;
   private assetLoads = 0;
+  // Whether the frame shows a load that failed, which the error page replaces.
+  private onFailedLoad = false;
+  // Moves and new documents since the frame came; an asset load started before one is dropped.
+  private navigations = 0;
+  private reportedEntries = 0;
   // Loads are settled in order, as checking an unreadable one takes a request.
   private settled: Promise<void> = Promise.resolve();
   private disposed = false;
@@ -37,13 +46,16 @@ export class FrameWatcher {
     canGoBackOrForward: async (steps) => this.tracker.canMove(steps),
     goBackOrForward: async (steps) => {
       if (!this.tracker.moveStarted(steps)) return;
+      this.navigations += 1;
+      this.reportEntries();
       this.expectLoad(this.tracker.currentUrl);
       // The frame's entries sit at the end of the tab's joint history while its page is on top.
       this.host.history.go(steps);
     },
     loadAssetFile: async (assetPath) => {
+      const at = this.navigations;
       const fileUrl = await assetFileUrl(assetPath);
-      if (this.disposed) return;
+      if (this.disposed || this.navigations !== at) return;
       this.assetLoads += 1;
       const url = new URL(
         assetLoadUrl(fileUrl, assetPath, this.assetLoads),
@@ -51,7 +63,10 @@ export class FrameWatcher {
       ).href;
       this.ownLoad = url;
       this.expectLoad(url);
-      this.frame.src = url;
+      const failedWindow = this.onFailedLoad ? this.frame.contentWindow : null;
+      // A parent may replace its frame's document even when it cannot read it.
+      if (failedWindow) failedWindow.location.replace(url);
+      else this.frame.src = url;
     },
   };
 
@@ -78,25 +93,35 @@ export class FrameWatcher {
       if (url === null || (await serverAnswers(url))) {
         // A foreign page: most likely reached by a link, which is a new entry.
         this.tracker.committed({ url, kind: 'push' });
+        this.onFailedLoad = false;
         return;
       }
       this.tracker.failed(url);
+      this.onFailedLoad = true;
+      this.reportEntries();
       this.hooks.loadFailed({ url, code: -1, message: `The frame could not load ${url}` });
     });
   }
 
-  /** Leaving the page: the tab's history goes back to where it was when the frame came. */
+  /** The frame goes; its page rewinds the entries it held. */
   dispose(): void {
     this.disposed = true;
     this.stopWatchingForDocument();
-    const steps = this.tracker.list.index;
-    if (steps > 0) this.host.history.go(-steps);
   }
 
   private settle(step: () => void | Promise<void>): void {
     this.settled = this.settled.then(async () => {
-      if (!this.disposed) await step();
+      if (this.disposed) return;
+      await step();
+      this.reportEntries();
     });
+  }
+
+  private reportEntries(): void {
+    const count = Math.max(0, this.tracker.list.index);
+    if (count === this.reportedEntries || this.disposed) return;
+    this.reportedEntries = count;
+    this.hooks.entriesChanged(count);
   }
 
   private commit(report: CommitReport): void {
@@ -136,10 +161,22 @@ export class FrameWatcher {
     if (url === 'about:blank' && this.tracker.list.index < 0) return;
     this.seen.add(document);
     this.expectedUrl = null;
-    if (this.ownLoad !== null && url === this.ownLoad) this.ownLoad = null;
-    this.commit(arrivalOf(win));
+    let arrival = arrivalOf(win);
+    if (this.ownLoad !== null && url === this.ownLoad) {
+      this.ownLoad = null;
+      // Loaded in the failed load's place, whatever the browser tells of the arrival.
+      if (this.onFailedLoad) arrival = { ...arrival, kind: 'replace' };
+    } else {
+      this.navigations += 1;
+    }
+    this.onFailedLoad = false;
+    this.commit(arrival);
     watchFrameDocument(win, {
-      decide: (address) => this.hooks.decide(address),
+      decide: (address) => {
+        const allowed = this.hooks.decide(address);
+        if (allowed) this.navigations += 1;
+        return allowed;
+      },
       expectLoad: (address) => this.expectLoad(address),
       isOwnLoad: (address) => address === this.ownLoad,
       commit: (report) => this.commit(report),

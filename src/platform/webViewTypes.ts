@@ -8,7 +8,11 @@ export interface WebViewController {
   /** Whether the history holds an entry `steps` away (negative: back). */
   canGoBackOrForward(steps: number): Promise<boolean>;
   goBackOrForward(steps: number): Promise<void>;
-  /** Loads a file of the app's assets by its path, "assets/<name>". */
+  /**
+   * Loads a file of the app's assets by its path, "assets/<name>". A load overtaken while
+   * the file is prepared (a move in the history, a newer navigation, the view's end) is
+   * dropped.
+   */
   loadAssetFile(assetPath: string): Promise<void>;
 }
 
@@ -49,6 +53,12 @@ export interface EmbeddedWebViewProps {
    */
   readonly onLoadRequest: (request: WebViewLoadRequest) => boolean;
   readonly onLoadError: (error: WebViewLoadError) => void;
+  /**
+   * Browser build: how many of the tab's history entries the frame's own navigations hold
+   * above its page's entry, told on each change. The phones' web views keep their history
+   * to themselves and never call it.
+   */
+  readonly onTabHistoryEntries?: (count: number) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { appConfig as testApp } from '@/config/generated/testApp';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import { analytics } from '@/services/analytics/AnalyticsService';
 import { testPageComponents } from '@/test/pageComponents';
 
 import { AppRoot } from './AppRoot';
+import { REVEAL_MS } from './search/SearchBar';
 
 // One root per process: the page hook takes its settings once.
 jest.mock('@/services/registry/PageHookService', () => {
@@ -56,5 +60,103 @@ describe('AppRoot', () => {
     await settle();
     expect(visibleTitle()).toBe('About');
     expect(events).toHaveLength(1);
+  });
+});
+
+describe("Android's back button", () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+
+  beforeEach(() => {
+    listeners.length = 0;
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A press as Android delivers it: the latest listener first, until one takes it. */
+  async function pressBack() {
+    await act(async () => {
+      expect([...listeners].reverse().some((listener) => listener())).toBe(true);
+    });
+    await settle();
+  }
+
+  // Pages under the top one are hidden, not gone.
+  const pageCount = () =>
+    screen.getAllByTestId('app-bar-title', { includeHiddenElements: true }).length;
+  const drawerOpen = () => screen.UNSAFE_getAllByType(Drawer).at(-1)?.props.open as boolean;
+
+  it('closes the open drawer and keeps the dashboard; the next press leaves the app', async () => {
+    render(<AppRoot pages={testPageComponents} config={appConfig} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    expect(drawerOpen()).toBe(true);
+
+    await pressBack();
+    expect(drawerOpen()).toBe(false);
+    expect(visibleTitle()).toBe('Panel');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the drawer of a second page before it pops that page', async () => {
+    render(<AppRoot pages={testPageComponents} config={appConfig} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    fireEvent.press(
+      within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText('Panel', {
+        includeHiddenElements: true,
+      }),
+    );
+    await settle();
+    expect(pageCount()).toBe(2);
+    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+    await settle();
+    expect(drawerOpen()).toBe(true);
+
+    await pressBack();
+    expect(drawerOpen()).toBe(false);
+    expect(pageCount()).toBe(2);
+
+    await pressBack();
+    expect(pageCount()).toBe(1);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes the search bar on a website page and keeps the page; the next press pops it', async () => {
+    render(<AppRoot pages={testPageComponents} config={testApp} />);
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await settle();
+    fireEvent.press(
+      within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText(
+        'Two Actions',
+        { includeHiddenElements: true },
+      ),
+    );
+    await settle();
+    expect(visibleTitle()).toBe('Two Actions');
+    fireEvent.press(screen.getAllByLabelText('Search').at(-1)!);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('search-field'), 'news');
+
+    await pressBack();
+    expect(visibleTitle()).toBe('Two Actions');
+    // The bar slides away and the page's web view is there again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, REVEAL_MS + 50)));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(screen.getByTestId('website-web-view')).toBeTruthy();
+
+    await pressBack();
+    expect(visibleTitle()).toBe('Home');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 });

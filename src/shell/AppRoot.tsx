@@ -1,15 +1,14 @@
 import {
   createNavigationContainerRef,
   DefaultTheme,
-  type LinkingOptions,
   NavigationContainer,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,11 +24,14 @@ import { AppConfigContext, RouteTrackerContext } from './contexts';
 import { RenderErrorReportContext } from './errors/RenderErrorReport';
 import type { ErrorReporter } from './errors/reportOnce';
 import { RootErrorBoundary } from './errors/RootErrorBoundary';
+import { dispatchBack } from './navigation/BackDispatcher';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
+import { useBackStep } from './navigation/useBackStep';
+import { useTabHistory } from './navigation/useTabHistory';
 import { useEscapeKey } from './navigation/useEscapeKey';
 import { PageComponentsContext, type PageComponents } from './pageComponents';
 import { PageRoute } from './PageRoute';
-import { buildRouteTable, type RouteTable } from './RouteTable';
+import { buildRouteTable } from './RouteTable';
 import { paperTheme } from './theme/paperTheme';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -80,7 +82,8 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
     };
   });
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
-  const browserHistory = useBrowserHistory(routeTable);
+  const tabHistory = useTabHistory(navigationRef, routeTable, config.initialRoute);
+  useAndroidBack();
   const theme = config.theme;
   const navigationTheme: Theme = {
     ...DefaultTheme,
@@ -104,13 +107,17 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
                   ref={navigationRef}
                   theme={navigationTheme}
                   documentTitle={{ formatter: () => config.name }}
-                  linking={browserHistory}
+                  initialState={tabHistory.initialState}
                   onReady={() => {
                     root.observer.onStateChange(navigationRef.getRootState());
+                    tabHistory.onReady();
                     for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
                     if (onFirstFrame) requestAnimationFrame(onFirstFrame);
                   }}
-                  onStateChange={(state) => root.observer.onStateChange(state)}
+                  onStateChange={(state) => {
+                    root.observer.onStateChange(state);
+                    tabHistory.onStateChange();
+                  }}
                 >
                   <Stack.Navigator
                     initialRouteName={config.initialRoute}
@@ -140,15 +147,26 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
 }
 
 /**
- * In the browser, the tab's history follows the navigator, so the browser's back button is
- * the system back. The app always starts on its initial route, whatever the address says.
+ * Android's back button is the app's back: every press goes to the back dispatcher, whose
+ * last step leaves the app.
  */
-function useBrowserHistory(routeTable: RouteTable): LinkingOptions<ParamListBase> | undefined {
-  return useMemo(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const screens = Object.fromEntries(
-      [...routeTable.keys()].map((route) => [route, route.slice(1)]),
-    );
-    return { prefixes: [], config: { screens }, getInitialURL: () => null };
-  }, [routeTable]);
+function useAndroidBack(): void {
+  const android = Platform.OS === 'android';
+  useBackStep(
+    'app',
+    () => {
+      BackHandler.exitApp();
+      return true;
+    },
+    { enabled: android },
+  );
+  useEffect(() => {
+    if (!android) return;
+    // Added after the navigator's own listener, so asked before it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void dispatchBack('system');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [android]);
 }

@@ -6,7 +6,9 @@ import type { PageConfig, PageEntry } from '@/config/model';
 
 import { PageNavigatorContext, useAppConfig } from './contexts';
 import { PageErrorBoundary } from './errors/PageErrorBoundary';
+import { backDispatcher } from './navigation/BackDispatcher';
 import type { PageNavigator } from './navigation/PageNavigator';
+import { useBackStep } from './navigation/useBackStep';
 import { usePageComponents, type PageProps } from './pageComponents';
 import type { RouteTable } from './RouteTable';
 
@@ -17,8 +19,9 @@ interface PageRouteProps {
 }
 
 /**
- * One screen of the navigator: the page its entry builds, with a navigator handle. A page
- * that fails shows the error panel in its frame; the app and the other pages go on.
+ * One screen of the navigator: the page its entry builds, with a navigator handle, and the
+ * page's step of back. A page that fails shows the error panel in its frame; the app and
+ * the other pages go on.
  */
 export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
   const navigator = useMemo<PageNavigator>(
@@ -27,11 +30,18 @@ export function PageRoute({ entry, routeTable, navigation }: PageRouteProps) {
         if (!routeTable.has(route)) throw new Error(`No page is configured for route "${route}"`);
         navigation.dispatch(StackActions.push(route));
       },
-      pop: () => navigation.goBack(),
+      // What lies over the page (an open drawer, a menu) takes the pop before the page.
+      pop: () => void backDispatcher().dispatchNow('pop'),
       canPop: () => navigation.canGoBack(),
     }),
     [navigation, routeTable],
   );
+  // The page's own step of back: off the navigator, when a page lies below it.
+  useBackStep('page', () => {
+    if (!navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
 
   return (
     <PageNavigatorContext.Provider value={navigator}>

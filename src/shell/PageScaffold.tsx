@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
@@ -9,11 +9,11 @@ import { hiddenLayerProps } from '@/platform/accessibility';
 import { pageHookService } from '@/services/registry/PageHookService';
 
 import { PageAppBar } from './appBar/PageAppBar';
-import { PageNavigatorContext, PageThemeContext, useAppConfig, usePageNavigator } from './contexts';
+import { PageThemeContext, useAppConfig } from './contexts';
 import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
 import { DrawerMenuButtonContext } from './drawer/drawerFocus';
 import { useFocusBackOnClose } from './layerFocus';
-import type { PageNavigator } from './navigation/PageNavigator';
+import { useBackLayer } from './navigation/useBackStep';
 import { PageBottomBar } from './PageBottomBar';
 import { PageSearchProvider } from './search/PageSearch';
 import { SearchCrossFade } from './search/SearchCrossFade';
@@ -32,21 +32,12 @@ interface PageFrameProps {
 export function PageFrame({ page, children }: PageFrameProps) {
   const config = useAppConfig();
   const theme = page.theme ?? config.theme;
-  const outer = usePageNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = page.navigationStyle === 'drawer';
   const menuButton = useRef<View>(null);
   useFocusBackOnClose(drawerOpen, menuButton);
-
-  // An open drawer takes the first pop.
-  const navigator = useMemo<PageNavigator>(
-    () => ({
-      push: outer.push,
-      canPop: outer.canPop,
-      pop: () => (drawerOpen ? setDrawerOpen(false) : outer.pop()),
-    }),
-    [outer, drawerOpen],
-  );
+  // An open drawer takes a back, and a navigator's pop, before the page.
+  useBackLayer('drawer', drawerOpen, () => setDrawerOpen(false));
 
   usePageShown();
 
@@ -63,32 +54,30 @@ export function PageFrame({ page, children }: PageFrameProps) {
   return (
     <PageThemeContext.Provider value={theme}>
       <ThemeProvider theme={paperTheme(theme)}>
-        <PageNavigatorContext.Provider value={navigator}>
-          <ImageBackground
-            source={page.backgroundImage?.source}
-            resizeMode="cover"
-            imageStyle={styles.coverImage}
-            style={[styles.fill, { backgroundColor: cssColour(theme.scaffoldBackgroundColour) }]}
-          >
-            {hasDrawer ? (
-              <Drawer
-                open={drawerOpen}
-                onOpen={() => setDrawerOpen(true)}
-                onClose={() => setDrawerOpen(false)}
-                drawerType="front"
-                swipeEnabled
-                drawerStyle={styles.drawer}
-                renderDrawerContent={() => (
-                  <DrawerMenu navigation={config.navigation} open={drawerOpen} />
-                )}
-              >
-                {body}
-              </Drawer>
-            ) : (
-              body
-            )}
-          </ImageBackground>
-        </PageNavigatorContext.Provider>
+        <ImageBackground
+          source={page.backgroundImage?.source}
+          resizeMode="cover"
+          imageStyle={styles.coverImage}
+          style={[styles.fill, { backgroundColor: cssColour(theme.scaffoldBackgroundColour) }]}
+        >
+          {hasDrawer ? (
+            <Drawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              drawerType="front"
+              swipeEnabled
+              drawerStyle={styles.drawer}
+              renderDrawerContent={() => (
+                <DrawerMenu navigation={config.navigation} open={drawerOpen} />
+              )}
+            >
+              {body}
+            </Drawer>
+          ) : (
+            body
+          )}
+        </ImageBackground>
       </ThemeProvider>
     </PageThemeContext.Provider>
   );

@@ -14,6 +14,7 @@ import {
   RouteTrackerContext,
 } from '@/shell/contexts';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
+import { useBackStep } from '@/shell/navigation/useBackStep';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
 import { paperTheme } from '@/shell/theme/paperTheme';
 
@@ -39,12 +40,29 @@ export interface AppRenderOptions extends Omit<RenderOptions, 'wrapper'> {
   readonly theme?: ThemeConfig;
 }
 
+/** The page's step of back, as a page route registers it: the mock navigator pops. */
+function PageBackStep({
+  navigator,
+  children,
+}: {
+  navigator: MockNavigator;
+  children: ReactElement;
+}) {
+  useBackStep('page', () => {
+    if (!navigator.canPop()) return false;
+    navigator.pop();
+    return true;
+  });
+  return children;
+}
+
 // The root assigns these once per process before any page is built; so does the first render.
 let pageHookAssigned = false;
 
 /**
  * Renders `ui` inside the providers the app root and a page route give every page,
- * with a mock navigator and the root's preview-notice host.
+ * with a mock navigator (whose pop is the page's step of back) and the root's
+ * preview-notice host.
  */
 export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) {
   const { config = tiqoraPlus, navigator = mockNavigator(), theme, ...renderOptions } = options;
@@ -60,7 +78,9 @@ export function renderWithApp(ui: ReactElement, options: AppRenderOptions = {}) 
         <RouteTrackerContext.Provider value={tracker}>
           <PaperProvider theme={paperTheme(config.theme)}>
             <PageNavigatorContext.Provider value={navigator}>
-              <PageThemeContext.Provider value={pageTheme}>{ui}</PageThemeContext.Provider>
+              <PageThemeContext.Provider value={pageTheme}>
+                <PageBackStep navigator={navigator}>{ui}</PageBackStep>
+              </PageThemeContext.Provider>
             </PageNavigatorContext.Provider>
             <PreviewNoticeHost />
           </PaperProvider>

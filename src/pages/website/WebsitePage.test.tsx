@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -7,6 +7,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { WebsitePageConfig } from '@/config/model';
 import { launchUrl } from '@/platform/urlLauncher';
+import { assetFileUrl } from '@/platform/webViewAssets';
+import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { WebsitePage } from './WebsitePage';
@@ -29,14 +31,7 @@ const webPage = appConfig.pages.find(({ page }) => page.title === 'Web')!.page a
 const CLIENTES_ROUTE = '/website_1649038875_d858461ce0';
 const SITE = 'https://site.example/';
 
-const backListeners: (() => boolean | null | undefined)[] = [];
-
 beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-  });
   jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
   jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
   jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
@@ -194,6 +189,56 @@ describe('WebsitePage', () => {
     });
   });
 
+  describe('an error page still being prepared', () => {
+    const ERROR_FILE = 'file:///data/cache/ExponentAsset-5d41402abc.html';
+
+    /** Holds the error page's file until `release` is called. */
+    function slowErrorPage() {
+      let release = () => {};
+      jest.mocked(assetFileUrl).mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve(ERROR_FILE);
+          }),
+      );
+      return () => release();
+    }
+
+    it.each<[string, () => Promise<void>]>([
+      ['back walks the history meanwhile', pressBack],
+      [
+        'a link starts a newer load meanwhile',
+        async () => {
+          expect(request(`${SITE}c`)).toBe(true);
+        },
+      ],
+    ])('is dropped when %s', async (_case, overtake) => {
+      const navigator = renderWebsite();
+      committed(SITE, false);
+      request(`${SITE}b`);
+      committed(`${SITE}b`, true);
+      const release = slowErrorPage();
+      failed('https://down.example/');
+      await overtake();
+      release();
+      await settle();
+      expect(loadedUri()).toBe(webPage.url);
+      expect(navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('is shown when nothing overtook it', async () => {
+      renderWebsite();
+      committed(SITE, false);
+      const release = slowErrorPage();
+      failed('https://down.example/');
+      await settle();
+      expect(loadedUri()).toBe(webPage.url);
+      release();
+      await settle();
+      expect(loadedUri()).toContain('flutter_sys_zendaro_error_page');
+    });
+  });
+
   describe('back on iOS', () => {
     it('walks the history one step, then closes the page', async () => {
       const navigator = renderWebsite();
@@ -240,10 +285,9 @@ describe('WebsitePage', () => {
       await settle();
       committed(loadedUri(), true);
 
-      act(() => {
-        expect(backListeners.at(-1)?.()).toBe(true);
+      await act(async () => {
+        expect(await dispatchBack('system')).toBe(true);
       });
-      await settle();
       expect(Commands.injectJavaScript).toHaveBeenCalledWith(
         expect.anything(),
         'history.go(-2);true;',

@@ -1,13 +1,12 @@
-import { useMemo, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { useRef } from 'react';
 
 import type { WebsitePageConfig } from '@/config/model';
 import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
 import type { WebViewController } from '@/platform/webViewTypes';
-import { useSystemBack } from '@/shell/navigation/useSystemBack';
-import { PageNavigatorContext, useAppConfig, usePageNavigator } from '@/shell/contexts';
-import type { PageNavigator } from '@/shell/navigation/PageNavigator';
+import { useAppConfig, usePageNavigator } from '@/shell/contexts';
+import { backDispatcher } from '@/shell/navigation/BackDispatcher';
+import { useBackStep } from '@/shell/navigation/useBackStep';
 import { PageScaffold } from '@/shell/PageScaffold';
 
 import type { PageProps } from '@/shell/pageComponents';
@@ -17,46 +16,38 @@ import { WEBSITE_WEB_VIEW_PROPS } from './websiteWebViewProps';
 
 /**
  * A configured web site in a web view filling the page frame. Back walks the site's
- * history before the page closes: the page hands the frame a navigator whose pop asks
- * the web view first, so the app bar's back button and Android's back button both go
- * through it (the frame still closes an open drawer first).
+ * history before the page closes: the page's web view is a step of the app's back, after
+ * what lies open over the page and before the page itself.
  */
 export function WebsitePage({ page }: PageProps<'website'>) {
-  const outer = usePageNavigator();
   // Set once, when the web view reports that it exists; no rebuild follows.
   const controller = useRef<WebViewController | null>(null);
+  // Browser build: the tab's entries the frame holds, rewound when the page closes.
+  const frameEntries = useRef(0);
 
-  const navigator = useMemo<PageNavigator>(
-    () => ({
-      push: outer.push,
-      canPop: outer.canPop,
-      pop: () => {
-        void handleBack(controller.current, failedLoadKeepsEntry()).then((mayClose) => {
-          if (!mayClose) return;
-          // Only Android's back button gets here on the first page.
-          if (outer.canPop()) outer.pop();
-          else BackHandler.exitApp();
-        });
-      },
-    }),
-    [outer],
+  useBackStep(
+    'webViewHistory',
+    async () => !(await handleBack(controller.current, failedLoadKeepsEntry())),
+    { tabEntries: () => frameEntries.current },
   );
 
   return (
-    <PageNavigatorContext.Provider value={navigator}>
-      <PageScaffold page={page}>
-        <WebsiteBody
-          page={page}
-          onCreated={(created) => {
-            controller.current = created;
-          }}
-          onLoadError={() => {
-            // Started and not awaited; a failure reaches the app's handler of uncaught errors.
-            void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
-          }}
-        />
-      </PageScaffold>
-    </PageNavigatorContext.Provider>
+    <PageScaffold page={page}>
+      <WebsiteBody
+        page={page}
+        onCreated={(created) => {
+          controller.current = created;
+        }}
+        onLoadError={() => {
+          // Started and not awaited; a failure reaches the app's handler of uncaught errors.
+          void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
+        }}
+        onTabHistoryEntries={(count) => {
+          frameEntries.current = count;
+          backDispatcher().changed();
+        }}
+      />
+    </PageScaffold>
   );
 }
 
@@ -64,17 +55,13 @@ interface WebsiteBodyProps {
   readonly page: WebsitePageConfig;
   readonly onCreated: (controller: WebViewController) => void;
   readonly onLoadError: () => void;
+  readonly onTabHistoryEntries: (count: number) => void;
 }
 
-function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
+function WebsiteBody({ page, onCreated, onLoadError, onTabHistoryEntries }: WebsiteBodyProps) {
   const config = useAppConfig();
-  // The frame's navigator: internal links push above this page; a pop closes the drawer first.
+  // Internal links push above this page.
   const navigator = usePageNavigator();
-  // While the page is on top, Android's back button is the app bar's back.
-  useSystemBack(() => {
-    navigator.pop();
-    return true;
-  });
 
   return (
     <EmbeddedWebView
@@ -87,6 +74,7 @@ function WebsiteBody({ page, onCreated, onLoadError }: WebsiteBodyProps) {
         decideLoadRequest(url, (allowed) => routeWebViewLink(navigator, config, allowed))
       }
       onLoadError={onLoadError}
+      onTabHistoryEntries={onTabHistoryEntries}
     />
   );
 }

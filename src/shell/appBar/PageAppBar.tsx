@@ -9,6 +9,7 @@ import { hiddenLayerProps } from '@/platform/accessibility';
 import { useAppConfig, usePageNavigator, usePageTheme } from '@/shell/contexts';
 import { useDrawerMenuButton } from '@/shell/drawer/drawerFocus';
 import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
+import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import { PopupMenu } from '@/shell/PopupMenu';
 import { useAppBarSearch } from '@/shell/search/useAppBarSearch';
 import { toTextStyle } from '@/shell/theme/textStyles';
@@ -86,7 +87,7 @@ export function PageAppBar({
               glyph="arrow-back"
               label="Back"
               icon={appBar.iconTheme}
-              onPress={() => navigator.pop()}
+              onPress={() => void dispatchBack('appBar')}
             />
           </View>
         )}

@@ -156,7 +156,12 @@ describe('BackDispatcher', () => {
     ],
   ])('%s', async (_case, scene, expected) => {
     const { dispatcher, done } = sceneOf(scene);
-    const taken = await dispatcher.dispatch(scene.source ?? 'system');
+    const source = scene.source ?? 'system';
+    // Escape and a navigator's pop are answered at once.
+    const taken =
+      source === 'escape' || source === 'pop'
+        ? dispatcher.dispatchNow(source)
+        : await dispatcher.dispatch(source);
     expect(done).toEqual(expected);
     expect(taken).toBe(expected.length > 0);
   });
@@ -194,7 +199,7 @@ describe('BackDispatcher', () => {
       isShowing: () => true,
       handle: () => done.push('pops the page') > 0,
     });
-    expect(dispatcher.closeTopLayer()).toBe(false);
+    expect(dispatcher.dispatchNow('escape')).toBe(false);
     await dispatcher.dispatch('system');
     expect(done).toEqual(['pops the page']);
   });

@@ -83,12 +83,16 @@ export class BackDispatcher {
   }
 
   /**
-   * Closes the open layer a back reaches first on the page showing, at once; false when
-   * none is open. It never walks a web view or closes a page (Escape).
+   * One back from a source whose steps all answer at once (Escape, a navigator's pop),
+   * taken now rather than after a back still under way.
    */
-  closeTopLayer(): boolean {
-    for (const entry of this.candidates('escape')) {
-      if (entry.handle() === true) return true;
+  dispatchNow(source: 'escape' | 'pop'): boolean {
+    for (const entry of this.candidates(source)) {
+      const taken = entry.handle();
+      if (typeof taken !== 'boolean') {
+        throw new Error(`A "${entry.step}" back step answered later, where one at once is due`);
+      }
+      if (taken) return true;
     }
     return false;
   }
@@ -115,5 +119,5 @@ export function dispatchBack(source: BackSource): Promise<boolean> {
 
 /** Closes the open layer a back would close first (Escape); false when none is open. */
 export function closeTopLayer(): boolean {
-  return backDispatcher().closeTopLayer();
+  return backDispatcher().dispatchNow('escape');
 }

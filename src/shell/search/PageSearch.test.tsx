@@ -1,13 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { BackHandler, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { appConfig as testApp } from '@/config/generated/testApp';
 import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
 import type { AppConfig, PageConfig } from '@/config/model';
 import { PageScaffold } from '@/shell/PageScaffold';
-import { mockNavigator, renderWithApp, type MockNavigator } from '@/test/renderWithApp';
+import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
+
+import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 
 import { CROSS_FADE_MS } from './SearchCrossFade';
 import { REVEAL_MS } from './SearchBar';
@@ -21,14 +23,10 @@ const pageTitled = (config: AppConfig, title: string): PageConfig => {
 // A back-button page without actions of its own, on an app whose other pages have keywords.
 const plainPage = pageTitled(testApp, 'Offline Site');
 
-type BackListener = () => boolean | null | undefined;
-const backListeners: BackListener[] = [];
-
-/** Android's back: the latest listener first; when none takes it, the navigator pops. */
-function pressSystemBack(navigator: MockNavigator): void {
-  act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
-    navigator.pop();
+/** A back from Android's back button, through the app's back dispatcher. */
+async function pressSystemBack(): Promise<void> {
+  await act(async () => {
+    await dispatchBack('system');
   });
 }
 
@@ -75,15 +73,6 @@ jest.mock('@/services/registry/PageHookService', () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return {
-      remove: () => {
-        backListeners.splice(backListeners.indexOf(listener), 1);
-      },
-    };
-  });
 });
 
 afterEach(() => {
@@ -188,21 +177,21 @@ describe('searching from a page', () => {
 });
 
 describe('the system back action', () => {
-  it('first closes the open bar and keeps the page, then leaves the page', () => {
+  it('first closes the open bar and keeps the page, then leaves the page', async () => {
     const navigator = renderPage();
     openAndType('news weather');
 
-    pressSystemBack(navigator);
+    await pressSystemBack();
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(screen.getByText('Page content')).toBeOnTheScreen();
     advance(REVEAL_MS);
     expect(screen.queryByTestId('search-bar')).toBeNull();
 
-    pressSystemBack(navigator);
+    await pressSystemBack();
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('is not taken by an open bar on a page that is not showing', () => {
+  it('is not taken by an open bar on a page that is not showing', async () => {
     const hidden = { isFocused: () => false } as unknown as ComponentProps<
       typeof NavigationContext.Provider
     >['value'];
@@ -211,7 +200,7 @@ describe('the system back action', () => {
     ));
     openAndType('news weather');
 
-    pressSystemBack(navigator);
+    await pressSystemBack();
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('search-bar')).toBeOnTheScreen();
   });

@@ -21,7 +21,7 @@ import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { CloseSearch, type SearchModeContainer } from './SearchModeContainer';
-import { useSystemBack } from '@/shell/navigation/useSystemBack';
+import { useBackLayer } from '@/shell/navigation/useBackStep';
 
 export const REVEAL_MS = 400;
 const REVEAL_CURVE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -82,10 +82,8 @@ export function SearchBar({ mode, onSearch }: SearchBarProps) {
     [mode, onSearch],
   );
 
-  useSystemBack(() => {
-    mode.add(CloseSearch);
-    return open;
-  });
+  // While open, a back closes the bar and the page stays.
+  useBackLayer('search', open, () => mode.add(CloseSearch));
 
   if (!drawn) return null;
 

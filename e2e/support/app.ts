@@ -5,7 +5,10 @@ import { expect, type Browser, type BrowserContext, type Page } from '@playwrigh
 export interface OpenAppOptions {
   /** Fail the test when the page throws an uncaught error. */
   readonly failOnPageError?: boolean;
-  /** Address path to load; the app starts on its initial route whatever it is. */
+  /**
+   * Address path to load: a configured page's route opens that page above the initial
+   * route; any other address opens the initial route.
+   */
   readonly path?: string;
   /** Abort requests to anything but 127.0.0.1 and localhost (default true). */
   readonly blockOutsideRequests?: boolean;

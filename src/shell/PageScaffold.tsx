@@ -33,6 +33,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const config = useAppConfig();
   const theme = page.theme ?? config.theme;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerDragged, setDrawerDragged] = useState(false);
   const hasDrawer = page.navigationStyle === 'drawer';
   const menuButton = useRef<View>(null);
   useFocusBackOnClose(drawerOpen, menuButton);
@@ -65,11 +66,16 @@ export function PageFrame({ page, children }: PageFrameProps) {
               open={drawerOpen}
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}
+              onGestureStart={() => setDrawerDragged(true)}
               drawerType="front"
               swipeEnabled
               drawerStyle={styles.drawer}
               renderDrawerContent={() => (
-                <DrawerMenu navigation={config.navigation} open={drawerOpen} />
+                <DrawerMenu
+                  navigation={config.navigation}
+                  open={drawerOpen}
+                  dragged={drawerDragged}
+                />
               )}
             >
               {body}

@@ -119,9 +119,33 @@ describe('the drawer for screen readers and the keyboard', () => {
 describe('the drawer footer', () => {
   it('spaces its divider as the toolkit divider: a 0.4 line across, in a 16-high box', () => {
     renderDrawerPage();
+    openDrawer();
     const divider = screen.getByTestId('drawer-footer-divider', { includeHiddenElements: true });
     expect(divider).toHaveStyle({ height: 16, justifyContent: 'center' });
     const line = StyleSheet.flatten((divider.children[0] as ReactTestInstance).props.style);
     expect(line).toEqual({ height: 0.4, backgroundColor: '#000000ff' });
+  });
+});
+
+describe('the drawer before it is first needed', () => {
+  const entry = () => screen.queryByText('Clientes', { includeHiddenElements: true });
+
+  it('holds no entries until it first opens, and keeps them once closed', () => {
+    renderDrawerPage();
+    expect(hiddenByApp(drawer())).toBe(true);
+    expect(entry()).toBeNull();
+
+    openDrawer();
+    expect(hiddenByApp(entry()!)).toBe(false);
+    tapBeside();
+    expect(hiddenByApp(drawer())).toBe(true);
+    expect(entry()).not.toBeNull();
+  });
+
+  it('builds its entries as soon as a drag from the edge begins', () => {
+    renderDrawerPage();
+    act(() => screen.UNSAFE_getByType(Drawer).props.onGestureStart());
+    expect(entry()).not.toBeNull();
+    expect(hiddenByApp(drawer())).toBe(true);
   });
 });

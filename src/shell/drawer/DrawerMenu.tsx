@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ABOUT_ROUTE } from '@/config/lookup';
 import type { NavigationConfig } from '@/config/model';
 import { cssColour, withOpacity } from '@/config/theme';
+import { useLatch } from '@/lib/useLatch';
 import { modalLayerProps } from '@/platform/accessibility';
 import { usePageNavigator, usePageTheme } from '@/shell/contexts';
 import { MaterialGlyph } from '@/shell/Glyph';
@@ -22,10 +23,31 @@ interface DrawerMenuProps {
   readonly navigation: NavigationConfig;
   /** Closed, it stays in place off screen, out of reach of screen readers and the keyboard. */
   readonly open: boolean;
+  /** A drag from the edge has begun to pull it in. */
+  readonly dragged?: boolean;
 }
 
 /** The side menu: header, the configured entries, and About at the bottom. */
-export function DrawerMenu({ navigation, open }: DrawerMenuProps) {
+export function DrawerMenu({ navigation, open, dragged = false }: DrawerMenuProps) {
+  const theme = usePageTheme();
+  // Built the first time the drawer comes into view, not with the page: most starts never
+  // open it, and its entries would cost the first frame a third of its elements.
+  const built = useLatch(open || dragged);
+
+  return (
+    <View
+      testID="drawer"
+      role="navigation"
+      accessibilityLabel="Navigation menu"
+      {...modalLayerProps(open)}
+      style={[styles.drawer, { backgroundColor: cssColour(theme.canvasColour) }]}
+    >
+      {built && <DrawerItems navigation={navigation} open={open} />}
+    </View>
+  );
+}
+
+function DrawerItems({ navigation, open }: { navigation: NavigationConfig; open: boolean }) {
   const theme = usePageTheme();
   const navigator = usePageNavigator();
   const insets = useSafeAreaInsets();
@@ -37,13 +59,7 @@ export function DrawerMenu({ navigation, open }: DrawerMenuProps) {
   useFocusOnOpen(open, firstEntry);
 
   return (
-    <View
-      testID="drawer"
-      role="navigation"
-      accessibilityLabel="Navigation menu"
-      {...modalLayerProps(open)}
-      style={[styles.drawer, { backgroundColor: cssColour(theme.canvasColour) }]}
-    >
+    <>
       <ImageBackground
         source={navigation.headerImage?.source}
         resizeMode="cover"
@@ -96,7 +112,7 @@ export function DrawerMenu({ navigation, open }: DrawerMenuProps) {
         }}
       />
       <View style={{ height: insets.bottom }} />
-    </View>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { PageConfig } from '@/config/model';
@@ -33,7 +33,12 @@ export function useSearchFade(): SearchFade {
   );
   if (showResults && resultPages !== state.pages) setResultPages(state.pages);
 
+  // The fade runs on a change of the state only: at mount the value already stands where it
+  // should, and a fade to it would run a frame loop through the page's first frames.
+  const fadedTo = useRef(showResults);
   useEffect(() => {
+    if (fadedTo.current === showResults) return;
+    fadedTo.current = showResults;
     const fade = Animated.timing(progress, {
       toValue: showResults ? 1 : 0,
       duration: CROSS_FADE_MS,

@@ -8,6 +8,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import { pageByRoute } from '@/config/lookup';
 import type { PageConfig } from '@/config/model';
+import { closeTopLayer } from '@/shell/navigation/BackDispatcher';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -113,6 +114,23 @@ describe('the drawer for screen readers and the keyboard', () => {
     tapBeside();
     act(() => jest.runOnlyPendingTimers());
     expect(focusedViews).not.toHaveBeenCalled();
+  });
+});
+
+describe('Escape', () => {
+  it('closes the open drawer and gives the focus back; with it closed there is nothing to close', () => {
+    renderDrawerPage();
+    expect(closeTopLayer()).toBe(false);
+    openDrawer();
+    let closed = false;
+    act(() => {
+      closed = closeTopLayer();
+    });
+    expect(closed).toBe(true);
+    expect(hiddenByApp(drawer())).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(lastFocused()).toEqual(['Open navigation menu']);
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import type { AppConfig, PageConfig } from '@/config/model';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
-import { dispatchBack } from '@/shell/navigation/BackDispatcher';
+import { closeTopLayer, dispatchBack } from '@/shell/navigation/BackDispatcher';
 
 import { CROSS_FADE_MS } from './SearchCrossFade';
 import { REVEAL_MS } from './SearchBar';
@@ -173,6 +173,23 @@ describe('searching from a page', () => {
     advance(REVEAL_MS);
     fireEvent.press(screen.getByLabelText('Search'));
     expect(screen.getByTestId('search-field').props.value).toBe('');
+  });
+});
+
+describe('Escape', () => {
+  it('closes the open bar and keeps the page; with the bar closed it finds nothing to close', () => {
+    const navigator = renderPage();
+    openAndType('news weather');
+    let closed = false;
+    act(() => {
+      closed = closeTopLayer();
+    });
+    expect(closed).toBe(true);
+    expect(screen.getByText('Page content')).toBeOnTheScreen();
+    advance(REVEAL_MS);
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(closeTopLayer()).toBe(false);
+    expect(navigator.pop).not.toHaveBeenCalled();
   });
 });
 

@@ -4,26 +4,25 @@
 // metro.config.js runs it once per build to leave the code of the others out of the bundle.
 import path from 'node:path';
 
-import { configuredServices } from '@/config/configuredServices';
+import { configuredServices, type ConfiguredServices } from '@/config/configuredServices';
 import type { AppConfig } from '@/config/model';
 
 import { stubImageRequires } from './stubImageRequires';
 
-function main(): number {
-  const file = process.argv[2];
-  if (!file) {
-    console.error('usage: tsx scripts/configuredServices.ts <instance module>');
-    return 2;
-  }
+/** The services of the instance module `file`, with this process's settings. */
+export function servicesOfInstance(file: string): ConfiguredServices {
   stubImageRequires();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { appConfig } = require(path.resolve(file)) as { appConfig?: AppConfig };
-  if (!appConfig) {
-    console.error(`${file} exports no appConfig`);
-    return 1;
-  }
-  console.log(JSON.stringify(configuredServices(appConfig)));
-  return 0;
+  if (!appConfig) throw new Error(`${file} exports no appConfig`);
+  return configuredServices(appConfig);
 }
 
-process.exitCode = main();
+if (require.main === module) {
+  const file = process.argv[2];
+  if (!file) {
+    console.error('usage: tsx scripts/configuredServices.ts <instance module>');
+    process.exit(2);
+  }
+  console.log(JSON.stringify(servicesOfInstance(file)));
+}

@@ -1,0 +1,129 @@
+// Exports the Android, iOS and browser bundles of the configured instance, as a release build
+// would make them, into temporary folders: an import that breaks only one platform's bundle
+// fails here. Then each bundle's source map must name none of the libraries of a service the
+// configuration leaves off (scripts/serviceStandIns.json).
+//   npm run check:bundles     the instance is EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus
+// Exits 1 with one message per problem.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { packagesIn, type SourceMap } from '../bench/bundleSizes';
+
+import { servicesOfInstance } from './configuredServices';
+import standIns from './serviceStandIns.json';
+
+const ROOT = path.resolve(__dirname, '..');
+const PLATFORMS = ['android', 'ios', 'web'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+function instanceModule(): string {
+  const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
+  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`"${name}" is not an instance name`);
+  return path.join(ROOT, 'src', 'config', 'generated', name, 'index.ts');
+}
+
+/** `expo export` of one platform; resolves with its output, rejects with it on failure. */
+function exportBundle(platform: Platform, outputDir: string): Promise<string> {
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--source-maps',
+    '--output-dir',
+    outputDir,
+  ];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(output)
+        : reject(new Error(`the ${platform} export failed:\n${output.slice(-3000)}`)),
+    );
+  });
+}
+
+/** The source maps of an export: one per bundle, Hermes or JS. */
+function sourceMaps(outputDir: string): string[] {
+  return fs
+    .readdirSync(outputDir, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.map'))
+    .map((file) => path.join(outputDir, file));
+}
+
+/** What is wrong with one exported platform: bundles missing, or a left-out service inside. */
+export function bundleProblems(
+  platform: Platform,
+  maps: readonly SourceMap[],
+  servicesOff: readonly string[],
+): string[] {
+  if (maps.length === 0) return [`the ${platform} export holds no bundle`];
+  const carried = new Set(maps.flatMap((map) => [...packagesIn(map)]));
+  return servicesOff.flatMap((service) =>
+    standIns[service as keyof typeof standIns].packages
+      .filter((name) => carried.has(name))
+      .map(
+        (name) =>
+          `the ${platform} bundle carries ${name}, although the configuration leaves ` +
+          `${service} off`,
+      ),
+  );
+}
+
+async function main(): Promise<number> {
+  const services = servicesOfInstance(instanceModule());
+  const servicesOff = Object.entries(services)
+    .filter(([, on]) => !on)
+    .map(([service]) => service);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-bundles-'));
+  const started = Date.now();
+  try {
+    const results = await Promise.allSettled(
+      PLATFORMS.map(async (platform) => {
+        const dir = path.join(work, platform);
+        await exportBundle(platform, dir);
+        const maps = sourceMaps(dir).map(
+          (file) => JSON.parse(fs.readFileSync(file, 'utf8')) as SourceMap,
+        );
+        return bundleProblems(platform, maps, servicesOff);
+      }),
+    );
+    const problems = results.flatMap((result) =>
+      result.status === 'fulfilled'
+        ? result.value
+        : [String(result.reason?.message ?? result.reason)],
+    );
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    if (problems.length === 0) {
+      console.log(
+        `Bundles for ${PLATFORMS.join(', ')}: OK (${seconds} s; left out: ${servicesOff.join(', ') || 'nothing'})`,
+      );
+      return 0;
+    }
+    for (const problem of problems) console.error(`Bundles: ${problem}`);
+    return 1;
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => (process.exitCode = code),
+    (error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
+}

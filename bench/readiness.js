@@ -67,3 +67,30 @@ function benchTapToTitle(title) {
 
 // The injected script runs in a scope of its own; page.evaluate calls this one by name.
 window.benchTapToTitle = benchTapToTitle;
+
+/** The visible app bar's button with this accessibility label. */
+function benchAppBarButton(label) {
+  return [...document.querySelectorAll(`[data-testid="app-bar"] [aria-label="${label}"]`)].find(
+    benchOnScreen,
+  );
+}
+
+/**
+ * `count` times: the About action of the visible page, then Back once the About page shows,
+ * each step waiting for the frame that shows the page it opened. Resolves with the count.
+ */
+async function benchAboutCycles(count) {
+  const shown = (title) => benchFirstFrame(() => benchTitleOnScreen(title));
+  const home = [...document.querySelectorAll('[data-testid="app-bar-title"]')]
+    .find(benchOnScreen)
+    ?.textContent.trim();
+  for (let cycle = 0; cycle < count; cycle += 1) {
+    benchAppBarButton('About').click();
+    await shown('About');
+    benchAppBarButton('Back').click();
+    await shown(home);
+  }
+  return count;
+}
+
+window.benchAboutCycles = benchAboutCycles;

@@ -17,6 +17,7 @@ import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { cssColour } from '@/config/theme';
 import { PreviewNoticeHost } from '@/shell/links/PreviewNoticeHost';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { launchSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { pageHookService } from '@/services/registry/PageHookService';
 import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
 
@@ -97,7 +98,7 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={launchSafeAreaMetrics()}>
         <AppConfigContext.Provider value={config}>
           <PageComponentsContext.Provider value={pages}>
             <RouteTrackerContext.Provider value={root.tracker}>

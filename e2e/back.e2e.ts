@@ -2,9 +2,8 @@
 // first (an open menu or dialog, the search bar, the drawer, the site's own history, the
 // page), and the next press takes the next one.
 import fs from 'node:fs/promises';
-import path from 'node:path';
 
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
 
@@ -20,6 +19,14 @@ import {
 } from './support/screen';
 import { contentTypeOf } from './support/staticServer';
 import { expect, test, type OpenAppFixture } from './support/test';
+import {
+  HTML,
+  expectBackToStartThenHome,
+  expectHeading,
+  exportFile,
+  fixturePage,
+  followLink,
+} from './support/website';
 
 /** The browser's back button; pressed after the call returns, as it may leave the document. */
 async function browserBack(page: Page): Promise<void> {
@@ -39,6 +46,14 @@ async function expectLeft(page: Page): Promise<void> {
 
 const DASHBOARD = ['Open navigation menu', 'About'];
 const PAGE = ['Back', 'About'];
+
+/** One back returns to Tiqora+'s dashboard; the next leaves the app. */
+async function expectBackToPanelThenLeft(page: Page): Promise<void> {
+  await browserBack(page);
+  await expectPage(page, 'Panel', DASHBOARD);
+  await browserBack(page);
+  await expectLeft(page);
+}
 
 test.describe('the browser back in Tiqora+', () => {
   test('closes the open drawer and keeps the dashboard; the next back leaves the app', async ({
@@ -80,10 +95,7 @@ test.describe('the browser back in Tiqora+', () => {
     await pickFromDrawer(page, 'About');
     await expectPage(page, 'About', ['Back']);
 
-    await browserBack(page);
-    await expectPage(page, 'Panel', DASHBOARD);
-    await browserBack(page);
-    await expectLeft(page);
+    await expectBackToPanelThenLeft(page);
   });
 
   test('opens /about directly above the dashboard; back returns there, then leaves', async ({
@@ -93,10 +105,7 @@ test.describe('the browser back in Tiqora+', () => {
     await expectPage(page, 'About', ['Back']);
     expect(new URL(page.url()).pathname).toBe('/about');
 
-    await browserBack(page);
-    await expectPage(page, 'Panel', DASHBOARD);
-    await browserBack(page);
-    await expectLeft(page);
+    await expectBackToPanelThenLeft(page);
   });
 
   test('opens the dashboard for an address that is no page', async ({ openApp }) => {
@@ -129,10 +138,7 @@ test.describe('the browser back in Tiqora+', () => {
     await page.reload();
     await expectPage(page, 'Web', PAGE);
 
-    await browserBack(page);
-    await expectPage(page, 'Panel', DASHBOARD);
-    await browserBack(page);
-    await expectLeft(page);
+    await expectBackToPanelThenLeft(page);
   });
 });
 
@@ -172,32 +178,14 @@ async function openTestApp(openApp: OpenAppFixture): Promise<Page> {
     // A server that takes the connection and drops it.
     if (pathname === '/drop') return route.abort('connectionfailed');
     const body = SITE[pathname];
-    if (body !== undefined) {
-      return route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: `<!doctype html><meta charset="utf-8"><title>Fixture</title>${body}`,
-      });
-    }
-    const file = path.join(root, pathname);
-    const found = await fs.stat(file).then(
-      (stat) => stat.isFile(),
-      () => false,
-    );
-    const served = found && file.startsWith(root + path.sep) ? file : path.join(root, 'index.html');
-    return route.fulfill({ contentType: contentTypeOf(served), body: await fs.readFile(served) });
+    if (body !== undefined) return route.fulfill({ contentType: HTML, body: fixturePage(body) });
+    const file = await exportFile(root, pathname);
+    return route.fulfill({ contentType: contentTypeOf(file), body: await fs.readFile(file) });
   });
   await page.goto('about:blank');
   await page.goto(FIXTURE_SITE_URL);
   await expectTitle(page, 'Home', 30_000);
   return page;
-}
-
-const webView = (page: Page) => visible(page.getByTestId('website-web-view'));
-
-async function expectHeading(page: Page, text: string): Promise<FrameLocator> {
-  const frame = webView(page).contentFrame();
-  await expect(frame.locator('h1').first()).toHaveText(text, { useInnerText: true });
-  return frame;
 }
 
 const ERROR_HEADING = 'No se pudo cargar la página';
@@ -208,9 +196,7 @@ test.describe('the browser back on the test app', () => {
   }) => {
     const page = await openTestApp(openApp);
     await pickFromDrawer(page, 'Two Actions');
-    const start = await expectHeading(page, 'Start page');
-    await start.getByRole('link', { name: 'Page B' }).click();
-    await expectHeading(page, 'Page B');
+    await followLink(page, 'Start page', 'Page B', 'Page B');
     await appBarButton(page, 'Search').click();
     const field = visible(page.getByTestId('search-field'));
     await field.fill('news');
@@ -221,12 +207,7 @@ test.describe('the browser back on the test app', () => {
     await expectTitle(page, 'Two Actions');
     await expectHeading(page, 'Page B');
 
-    await browserBack(page);
-    await expectHeading(page, 'Start page');
-    await expectTitle(page, 'Two Actions');
-
-    await browserBack(page);
-    await expectTitle(page, 'Home');
+    await expectBackToStartThenHome(page, browserBack);
   });
 
   test('closes the overflow menu and keeps the page; the next back pops it', async ({
@@ -263,16 +244,10 @@ test.describe('the browser back on the test app', () => {
   }) => {
     const page = await openTestApp(openApp);
     await pickFromDrawer(page, 'Two Actions');
-    const start = await expectHeading(page, 'Start page');
-    await start.getByRole('link', { name: 'Broken link' }).click();
+    await followLink(page, 'Start page', 'Broken link');
     await expectHeading(page, ERROR_HEADING);
 
-    await browserBack(page);
-    await expectHeading(page, 'Start page');
-    await expectTitle(page, 'Two Actions');
-
-    await browserBack(page);
-    await expectTitle(page, 'Home');
+    await expectBackToStartThenHome(page, browserBack);
   });
 
   test("keeps the tab in step with the app bar's back: it walks the site, pops, and the next back leaves", async ({
@@ -280,9 +255,7 @@ test.describe('the browser back on the test app', () => {
   }) => {
     const page = await openTestApp(openApp);
     await pickFromDrawer(page, 'Two Actions');
-    const start = await expectHeading(page, 'Start page');
-    await start.getByRole('link', { name: 'Page B' }).click();
-    await expectHeading(page, 'Page B');
+    await followLink(page, 'Start page', 'Page B', 'Page B');
 
     await appBarButton(page, 'Back').click();
     await expectHeading(page, 'Start page');

@@ -1,47 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { drawerEntry, expectTitle, openDrawer, visible } from './support/screen';
+import { fake, openCanal, routeFakePlayer } from './support/player';
+import { visible } from './support/screen';
 import { expect, test } from './support/test';
-
-const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
-
-// The site's player script, served in its place: a player whose events the test fires and
-// whose time it sets, from the app window (the host frame shares its origin).
-const FAKE_PLAYER_SCRIPT = `
-(function () {
-  function Player(element, options) {
-    var player = this;
-    this.time = 0;
-    this.fraction = 0;
-    window.parent.fakePlayer = {
-      ready: function () { options.events.onReady(); },
-      state: function (code) { options.events.onStateChange({ data: code }); },
-      at: function (time, fraction) { player.time = time; player.fraction = fraction; }
-    };
-  }
-  Player.prototype.playVideo = function () {};
-  Player.prototype.pauseVideo = function () {};
-  Player.prototype.getCurrentTime = function () { return this.time; };
-  Player.prototype.getVideoLoadedFraction = function () { return this.fraction; };
-  Player.prototype.getDuration = function () { return 3725; };
-  Player.prototype.getVideoData = function () {
-    return { video_id: 'PLACEHOLDR0', title: 'Fake title', author: 'Fake author' };
-  };
-  window.YT = { Player: Player };
-  window.onYouTubeIframeAPIReady();
-})();
-`;
-
-async function fake(page: Page, action: string, ...args: unknown[]) {
-  await page.waitForFunction(() => 'fakePlayer' in window, undefined, { timeout: 10_000 });
-  await page.evaluate(
-    (call) => {
-      const player = (window as unknown as { fakePlayer: Record<string, Function> }).fakePlayer;
-      player[call.action]!.apply(null, call.args);
-    },
-    { action, args },
-  );
-}
 
 const shown = (page: Page, testId: string) => visible(page.getByTestId(testId));
 
@@ -50,13 +11,8 @@ test.describe('the video player against hostile messages in the browser build', 
     openApp,
   }) => {
     const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-    await page.route(PLAYER_SCRIPT, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_SCRIPT }),
-    );
-    await expectTitle(page, 'Panel');
-    await openDrawer(page);
-    await drawerEntry(page, 'Canal').click();
-    await expectTitle(page, 'Canal');
+    await routeFakePlayer(page);
+    await openCanal(page);
     await fake(page, 'ready');
 
     // Reports that do not come from the host frame: the app window itself, and another frame.

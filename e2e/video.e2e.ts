@@ -1,44 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import {
+  DURATION_S,
+  PLAYER_SCRIPT,
+  fake,
+  openCanal,
+  playerLog,
+  routeFakePlayer,
+  type LogEntry,
+} from './support/player';
 import { appBarButton, drawerEntry, expectTitle, openDrawer, visible } from './support/screen';
 import { expect, test, type OpenAppFixture } from './support/test';
 
-const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
 const WATCH_PAGE = 'https://www.youtube.com/watch?v=PLACEHOLDR0&hl=en';
-const DURATION_S = 3725; // 1:02:05
-
-// Stands in for the site's player script, served by the browser in its place. The player
-// lives in the host page's frame; its calls are logged in the app window, which outlives it.
-const FAKE_PLAYER_SCRIPT = `
-(function () {
-  var app = window.parent;
-  var log = (app.fakePlayerLog = app.fakePlayerLog || []);
-  function Player(element, options) {
-    var player = this;
-    this.options = options;
-    this.time = 0;
-    this.fraction = 0;
-    log.push(['created', options.videoId, options.playerVars]);
-    app.fakePlayer = {
-      ready: function () { options.events.onReady(); },
-      state: function (code) { options.events.onStateChange({ data: code }); },
-      at: function (time, fraction) { player.time = time; player.fraction = fraction; }
-    };
-  }
-  Player.prototype.playVideo = function () { log.push(['playVideo']); };
-  Player.prototype.pauseVideo = function () { log.push(['pauseVideo']); };
-  Player.prototype.seekTo = function (s, ahead) { log.push(['seekTo', s, ahead]); };
-  Player.prototype.setPlaybackRate = function (r) { log.push(['setPlaybackRate', r]); };
-  Player.prototype.getCurrentTime = function () { return this.time; };
-  Player.prototype.getVideoLoadedFraction = function () { return this.fraction; };
-  Player.prototype.getDuration = function () { return ${DURATION_S}; };
-  Player.prototype.getVideoData = function () {
-    return { video_id: this.options.videoId, title: 'Fake title', author: 'Fake author' };
-  };
-  window.YT = { Player: Player };
-  window.onYouTubeIframeAPIReady();
-})();
-`;
 
 const WATCH_PAGE_HTML = `<!DOCTYPE html><html><body><script>var ytInitialPlayerResponse = ${JSON.stringify(
   {
@@ -52,19 +26,13 @@ const WATCH_PAGE_HTML = `<!DOCTYPE html><html><body><script>var ytInitialPlayerR
   },
 )};</script></body></html>`;
 
-type LogEntry = [string, ...unknown[]];
-
 async function openVideoPage(
   openApp: OpenAppFixture,
   { fakePlayer = true, watchPage = false } = {},
 ) {
   const app = await openApp('tiqoraPlus', { failOnPageError: true });
   const { page } = app;
-  if (fakePlayer) {
-    await page.route(PLAYER_SCRIPT, (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_SCRIPT }),
-    );
-  }
+  if (fakePlayer) await routeFakePlayer(page);
   if (watchPage) {
     // The site itself sends no CORS headers, so the browser build never gets this far.
     await page.route(WATCH_PAGE, (route) =>
@@ -75,28 +43,8 @@ async function openVideoPage(
       }),
     );
   }
-  await expectTitle(page, 'Panel');
-  await openDrawer(page);
-  await drawerEntry(page, 'Canal').click();
-  await expectTitle(page, 'Canal');
+  await openCanal(page);
   return app;
-}
-
-const playerLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as { fakePlayerLog?: LogEntry[] }).fakePlayerLog ?? []);
-
-/** Runs `action` on the fake player once the host page has created it. */
-async function fake(page: Page, action: string, ...args: unknown[]) {
-  // The host frame loads the player script after the page; give a busy machine time.
-  await page.waitForFunction(() => 'fakePlayer' in window, undefined, { timeout: 10_000 });
-  // Kept free of destructuring and spreads: the page runs it as compiled, without helpers.
-  await page.evaluate(
-    (call) => {
-      const player = (window as unknown as { fakePlayer: Record<string, Function> }).fakePlayer;
-      player[call.action]!.apply(null, call.args);
-    },
-    { action, args },
-  );
 }
 
 /** The player calls after the first `count`, once there are `expected` of them. */
@@ -289,10 +237,7 @@ test('in the browser preview, the failed description says why it never loads the
   openApp,
 }) => {
   const { page } = await openApp('preview', { failOnPageError: true });
-  await expectTitle(page, 'Panel');
-  await openDrawer(page);
-  await drawerEntry(page, 'Canal').click();
-  await expectTitle(page, 'Canal');
+  await openCanal(page);
   const note = visible(page.getByTestId('video-description-preview-note'));
   await expect(note).toContainText('Descripción no disponible en la vista previa');
   await expect(note).toContainText('No description in the browser preview');

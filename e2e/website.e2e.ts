@@ -1,15 +1,23 @@
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import path from 'node:path';
 
-import type { FrameLocator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
 
 import { exportFolder } from './support/exports';
-import { appBarButton, expectTitle, pickFromDrawer, visible } from './support/screen';
+import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';
 import { contentTypeOf, listenLocally, type LocalServer } from './support/staticServer';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
+import {
+  HTML,
+  expectBackToStartThenHome,
+  expectHeading,
+  exportFile,
+  fixturePage,
+  followLink,
+  webView,
+} from './support/website';
 
 // The fixture site, on the address the test instance has built in. The app's export is
 // served from the same origin, since the browser build can watch only same-origin frames.
@@ -20,23 +28,6 @@ const SITE: Readonly<Record<string, string>> = {
     <p><a href="/drop">Broken link</a></p>`,
   '/page-b': '<h1>Page B</h1>',
 };
-
-/** The export's file for an address path; index.html for the app's own addresses. */
-async function exportFile(root: string, urlPath: string): Promise<string> {
-  const file = path.resolve(root, `.${path.posix.normalize(decodeURIComponent(urlPath))}`);
-  const found =
-    file.startsWith(root + path.sep) &&
-    (await fs.stat(file).then(
-      (stat) => stat.isFile(),
-      () => false,
-    ));
-  return found ? file : path.join(root, 'index.html');
-}
-
-const HTML = 'text/html; charset=utf-8';
-
-const fixturePage = (body: string) =>
-  `<!doctype html><meta charset="utf-8"><title>Fixture</title>${body}`;
 
 function fixtureSite(): Promise<LocalServer> {
   const root = exportFolder('testApp');
@@ -113,15 +104,6 @@ async function openTiqoraWeb(openApp: OpenAppFixture): Promise<Page> {
   return page;
 }
 
-const webView = (page: Page) => visible(page.getByTestId('website-web-view'));
-
-/** Waits until the visible page's web view shows the site page with this heading. */
-async function expectHeading(page: Page, text: string): Promise<FrameLocator> {
-  const frame = webView(page).contentFrame();
-  await expect(frame.locator('h1').first()).toHaveText(text, { useInnerText: true });
-  return frame;
-}
-
 /** The address of the site page in the visible page's web view. */
 async function siteUrl(page: Page): Promise<string> {
   const frame = await (await webView(page).elementHandle())?.contentFrame();
@@ -138,26 +120,18 @@ test.describe('website pages', () => {
     openApp,
   }) => {
     const { page } = await openWebsite(openApp, 'Two Actions');
-    const start = await expectHeading(page, 'Start page');
-    await start.getByRole('link', { name: 'Page B' }).click();
-    await expectHeading(page, 'Page B');
+    await followLink(page, 'Start page', 'Page B', 'Page B');
     await expectTitle(page, 'Two Actions');
 
-    await back(page);
-    await expectHeading(page, 'Start page');
-    await expectTitle(page, 'Two Actions');
-
-    await back(page);
-    await expectTitle(page, 'Home');
+    await expectBackToStartThenHome(page, back);
   });
 
   test('opens "Clientes" from an internal link; back returns to the same site page', async ({
     openApp,
   }) => {
     const page = await openTiqoraWeb(openApp);
-    await (await expectHeading(page, 'Tiqora site')).getByRole('link', { name: 'Soporte' }).click();
-    const support = await expectHeading(page, 'Soporte');
-    await support.getByRole('link', { name: 'Clientes' }).click();
+    await followLink(page, 'Tiqora site', 'Soporte');
+    await followLink(page, 'Soporte', 'Clientes');
     await expectTitle(page, 'Clientes');
 
     await back(page);
@@ -167,8 +141,7 @@ test.describe('website pages', () => {
 
   test('hands a tel: link to the launcher and stays on the site page', async ({ openApp }) => {
     const { page, appRequests } = await openWebsite(openApp, 'Two Actions');
-    const start = await expectHeading(page, 'Start page');
-    await start.getByRole('link', { name: 'Call us' }).click();
+    await followLink(page, 'Start page', 'Call us');
     await expect.poll(() => appRequests).toContain('tel:+1 555 0100');
     await expectHeading(page, 'Start page');
     expect(await siteUrl(page)).toBe(`${FIXTURE_SITE_URL}two-actions`);
@@ -179,21 +152,12 @@ test.describe('website pages', () => {
     openApp,
   }) => {
     const { page } = await openWebsite(openApp, 'Two Actions');
-    await (
-      await expectHeading(page, 'Start page')
-    )
-      .getByRole('link', { name: 'Broken link' })
-      .click();
+    await followLink(page, 'Start page', 'Broken link');
     const errorPage = await expectHeading(page, 'No se pudo cargar la página');
     expect(await siteUrl(page)).toContain('flutter_sys_zendaro_error_page');
     await expect(errorPage.getByText('The page could not be loaded')).toBeVisible();
 
-    await back(page);
-    await expectHeading(page, 'Start page');
-    await expectTitle(page, 'Two Actions');
-
-    await back(page);
-    await expectTitle(page, 'Home');
+    await expectBackToStartThenHome(page, back);
   });
 
   test('shows the error page when the first load fails, and back closes the page', async ({

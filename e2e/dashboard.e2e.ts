@@ -58,22 +58,55 @@ async function openDashboard(
   return app;
 }
 
-test.describe('Tiqora+ dashboard', () => {
-  test('lays out its seven cards as full, full, two squares, full, two squares', async ({
-    openApp,
-  }) => {
-    const { page } = await openDashboard(openApp, 'tiqoraPlus', 'Panel');
-    expect(await cards(page)).toEqual([
-      cardBox('Web', 0, 0, 2),
-      cardBox('Login', 0, 1, 2),
-      cardBox('Clientes', 0, 2, 1),
-      cardBox('Canal', 1, 2, 1),
-      cardBox('Grupo', 0, 3, 2),
-      cardBox('Contacto', 0, 4, 1),
-      cardBox('Email', 1, 4, 1),
-    ]);
-  });
+// A home dashboard's grid, row by row: a lone title fills the row, two share it, and a null
+// leaves the right half empty.
+type GridRow = readonly [string] | readonly [string, string | null];
 
+const LAYOUTS: readonly {
+  instance: 'tiqoraPlus' | 'testApp';
+  home: string;
+  name: string;
+  rows: readonly GridRow[];
+}[] = [
+  {
+    instance: 'tiqoraPlus',
+    home: 'Panel',
+    name: 'Tiqora+ lays out its seven cards as full, full, two squares, full, two squares',
+    rows: [['Web'], ['Login'], ['Clientes', 'Canal'], ['Grupo'], ['Contacto', 'Email']],
+  },
+  {
+    instance: 'testApp',
+    home: 'Home',
+    name: 'the test app leaves the right half beside a lone half-width card empty',
+    rows: [
+      ['Lone Half', null],
+      ['Empty Dashboard'],
+      ['Two Actions', 'Video'],
+      ['Call Us', null],
+      ['Mail Us'],
+    ],
+  },
+];
+
+/** The cards' boxes a grid gives, in list order. */
+function gridBoxes(rows: readonly GridRow[]) {
+  return rows.flatMap((titles, row) =>
+    titles.flatMap((title, column) =>
+      title === null ? [] : [cardBox(title, column, row, titles.length === 1 ? 2 : 1)],
+    ),
+  );
+}
+
+test.describe('dashboard card layouts', () => {
+  for (const { instance, home, name, rows } of LAYOUTS) {
+    test(name, async ({ openApp }) => {
+      const { page } = await openDashboard(openApp, instance, home);
+      expect(await cards(page)).toEqual(gridBoxes(rows));
+    });
+  }
+});
+
+test.describe('Tiqora+ dashboard', () => {
   test('fades the toolbar out over the first 56 units and brings it back at the top', async ({
     openApp,
   }) => {
@@ -167,18 +200,6 @@ test.describe('Tiqora+ dashboard', () => {
 });
 
 test.describe('test app dashboards', () => {
-  test('leaves the right half beside a lone half-width card empty', async ({ openApp }) => {
-    const { page } = await openDashboard(openApp, 'testApp', 'Home');
-    expect(await cards(page)).toEqual([
-      cardBox('Lone Half', 0, 0, 1),
-      cardBox('Empty Dashboard', 0, 1, 2),
-      cardBox('Two Actions', 0, 2, 1),
-      cardBox('Video', 1, 2, 1),
-      cardBox('Call Us', 0, 3, 1),
-      cardBox('Mail Us', 0, 4, 2),
-    ]);
-  });
-
   test('shows a dashboard without cards as its app bar over an empty area', async ({ openApp }) => {
     const { page } = await openDashboard(openApp, 'testApp', 'Home');
     await visible(page.getByTestId('dashboard-card'))

@@ -17,6 +17,12 @@ async function openSearchedPage(openApp: OpenAppFixture): Promise<Page> {
 const field = (page: Page) => visible(page.getByTestId('search-field'));
 const results = (page: Page) => visible(page.getByTestId('search-results'));
 
+/** Opens the search bar and types `query` into it. */
+async function searchFor(page: Page, query: string): Promise<void> {
+  await appBarButton(page, 'Search').click();
+  await field(page).fill(query);
+}
+
 /** Waits until the results are exactly these pages' tiles, in order. */
 async function expectResults(page: Page, titles: readonly string[]): Promise<void> {
   await expect(results(page).getByRole('button')).toHaveText(titles, { useInnerText: true });
@@ -89,8 +95,7 @@ test.describe('content search on the test app', () => {
     openApp,
   }) => {
     const page = await openSearchedPage(openApp);
-    await appBarButton(page, 'Search').click();
-    await field(page).fill('news weather');
+    await searchFor(page, 'news weather');
     await expectResults(page, ['Two Actions', 'Three Actions']);
 
     await results(page).getByRole('button', { name: 'Three Actions' }).click();
@@ -105,8 +110,7 @@ test.describe('content search on the test app', () => {
     openApp,
   }) => {
     const page = await openSearchedPage(openApp);
-    await appBarButton(page, 'Search').click();
-    await field(page).fill('qqqqqqqq');
+    await searchFor(page, 'qqqqqqqq');
     await expect(visible(page.getByText('No matches found', { exact: true }))).toBeVisible();
 
     await field(page).fill('');
@@ -118,8 +122,7 @@ test.describe('content search on the test app', () => {
   for (const button of ['Close search', 'Submit search']) {
     test(`"${button}" closes the bar and the page content comes back`, async ({ openApp }) => {
       const page = await openSearchedPage(openApp);
-      await appBarButton(page, 'Search').click();
-      await field(page).fill('news weather');
+      await searchFor(page, 'news weather');
       await expect(results(page)).toBeVisible();
 
       await visible(page.getByRole('button', { name: button, exact: true })).click();

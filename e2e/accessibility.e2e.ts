@@ -4,6 +4,7 @@
 import type { Frame, Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
+import { openOnHome } from './support/home';
 import {
   appBarButton,
   drawer,
@@ -78,8 +79,7 @@ async function back(page: Page, to: string): Promise<void> {
 
 test.describe('axe finds no serious or critical violation', () => {
   test('on every page of Tiqora+ and with its drawer open', async ({ openApp }) => {
-    const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-    await expectTitle(page, 'Panel');
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await expectAccessible(page, 'Panel');
     await openDrawer(page);
     await expectAccessible(page, 'Panel with the drawer open');
@@ -99,8 +99,7 @@ test.describe('axe finds no serious or critical violation', () => {
   test('on every page of the test app, with the drawer, the search and a menu open', async ({
     openApp,
   }) => {
-    const { page } = await openApp('testApp', { failOnPageError: true });
-    await expectTitle(page, 'Home');
+    const page = await openOnHome(openApp, 'testApp');
     await expectAccessible(page, 'Home');
     await openDrawer(page);
     await expectAccessible(page, 'Home with the drawer open');
@@ -192,8 +191,7 @@ test.describe('the keyboard', () => {
   test('tabs from the menu button through the dashboard, never into the closed drawer', async ({
     openApp,
   }) => {
-    const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-    await expectTitle(page, 'Panel');
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     const stops = await tabStops(page, 3);
     expect(stops.slice(0, 2)).toEqual(['Open navigation menu', 'About']);
     // Then the cards, the first one first.
@@ -207,8 +205,7 @@ test.describe('the keyboard', () => {
   test('opening the drawer takes the focus in, Tab stays in it, Escape closes it and gives the focus back', async ({
     openApp,
   }) => {
-    const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-    await expectTitle(page, 'Panel');
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Open navigation menu');
     await page.keyboard.press('Enter');
@@ -232,8 +229,7 @@ test.describe('the keyboard', () => {
   test('Escape closes the open menu first, then the search bar, and never the page', async ({
     openApp,
   }) => {
-    const { page } = await openApp('testApp', { failOnPageError: true });
-    await expectTitle(page, 'Home');
+    const page = await openOnHome(openApp, 'testApp');
     await openFromDrawer(page, 'Three Actions');
     await appBarButton(page, 'Show menu').click();
     await expect(page.getByRole('menuitem', { name: 'Bookmark' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openOnHome } from './support/home';
 import {
   appBar,
   appBarButton,
@@ -11,8 +12,7 @@ import { expect, test, type OpenAppFixture } from './support/test';
 
 // The test instance's pages that show app-bar cases Tiqora+ has not got.
 async function openFromHome(openApp: OpenAppFixture, title: string): Promise<Page> {
-  const { page } = await openApp('testApp', { failOnPageError: true });
-  await expectTitle(page, 'Home');
+  const page = await openOnHome(openApp, 'testApp');
   await pickFromDrawer(page, title);
   await expectTitle(page, title);
   return page;

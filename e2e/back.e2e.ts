@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
 
+import { openOnHome } from './support/home';
 import { exportFolder } from './support/exports';
 import {
   appBarButton,
@@ -23,6 +24,7 @@ import {
   HTML,
   expectBackToStartThenHome,
   expectHeading,
+  expectSitePage,
   exportFile,
   fixturePage,
   followLink,
@@ -59,8 +61,7 @@ test.describe('the browser back in Tiqora+', () => {
   test('closes the open drawer and keeps the dashboard; the next back leaves the app', async ({
     openApp,
   }) => {
-    const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-    await expectTitle(page, 'Panel');
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await openDrawer(page);
 
     await browserBack(page);
@@ -204,8 +205,7 @@ test.describe('the browser back on the test app', () => {
 
     await browserBack(page);
     await expect(visible(page.getByTestId('search-bar'))).toHaveCount(0);
-    await expectTitle(page, 'Two Actions');
-    await expectHeading(page, 'Page B');
+    await expectSitePage(page, 'Two Actions', 'Page B');
 
     await expectBackToStartThenHome(page, browserBack);
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import { ABOUT_ROUTE } from '@/config/lookup';
 
+import { openOnHome } from './support/home';
 import {
   appBarButton,
   appBarButtonLabels,
@@ -14,7 +15,7 @@ import {
   openDrawer,
   pickFromDrawer,
 } from './support/screen';
-import { expect, test, type OpenAppFixture } from './support/test';
+import { expect, test } from './support/test';
 
 const MENU = 'Open navigation menu';
 const DASHBOARD_BAR = [MENU, 'About'];
@@ -29,12 +30,6 @@ const MENU_ENTRIES = [
   ['Canal', 'Que es Tiqora+'],
 ] as const;
 
-async function openTiqora(openApp: OpenAppFixture): Promise<Page> {
-  const { page } = await openApp('tiqoraPlus', { failOnPageError: true });
-  await expectTitle(page, 'Panel');
-  return page;
-}
-
 async function expectPage(page: Page, title: string, bar: readonly string[]): Promise<void> {
   await expectTitle(page, title);
   expect(await appBarButtonLabels(page)).toEqual(bar);
@@ -42,7 +37,7 @@ async function expectPage(page: Page, title: string, bar: readonly string[]): Pr
 
 test.describe('Tiqora+ dashboard and drawer', () => {
   test('opens on the dashboard with the menu button and the About action', async ({ openApp }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
     await expectDrawer(page, 'closed');
   });
@@ -50,7 +45,7 @@ test.describe('Tiqora+ dashboard and drawer', () => {
   test('shows the drawer header, the five entries with subtitles, and About at the bottom', async ({
     openApp,
   }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await openDrawer(page);
 
     const menu = drawer(page);
@@ -66,7 +61,7 @@ test.describe('Tiqora+ dashboard and drawer', () => {
   });
 
   test('closes the drawer when the area beside it is tapped', async ({ openApp }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await openDrawer(page);
     await page.mouse.click(380, 500);
     await expectDrawer(page, 'closed');
@@ -86,7 +81,7 @@ test.describe('Tiqora+ pages opened from the drawer', () => {
     test(`"${title}" closes the drawer and opens the page; Back returns to Panel`, async ({
       openApp,
     }) => {
-      const page = await openTiqora(openApp);
+      const page = await openOnHome(openApp, 'tiqoraPlus');
       await pickFromDrawer(page, title);
       await expectPage(page, title, PAGE_BAR);
 
@@ -98,7 +93,7 @@ test.describe('Tiqora+ pages opened from the drawer', () => {
   test('opens one page after another from the dashboard in the same session', async ({
     openApp,
   }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     for (const [title] of MENU_ENTRIES.slice(1)) {
       await pickFromDrawer(page, title);
       await expectPage(page, title, PAGE_BAR);
@@ -108,7 +103,7 @@ test.describe('Tiqora+ pages opened from the drawer', () => {
   });
 
   test('"Panel" opens a second dashboard with its own menu and drawer', async ({ openApp }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await pickFromDrawer(page, 'Panel');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
 
@@ -121,7 +116,7 @@ test.describe('Tiqora+ pages opened from the drawer', () => {
 
   // The browser's back is the web build's system back.
   test('the browser back from a second dashboard returns to the first one', async ({ openApp }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await pickFromDrawer(page, 'Panel');
     await expectPage(page, 'Panel', DASHBOARD_BAR);
     await page.goBack();
@@ -140,7 +135,7 @@ test.describe('Tiqora+ About page', () => {
     ['the app bar', (page: Page) => appBarButton(page, 'About').click()],
   ] as const) {
     test(`opens from ${from} with a Back button and no About action`, async ({ openApp }) => {
-      const page = await openTiqora(openApp);
+      const page = await openOnHome(openApp, 'tiqoraPlus');
       await open(page);
       await expectPage(page, 'About', ABOUT_BAR);
 
@@ -152,7 +147,7 @@ test.describe('Tiqora+ About page', () => {
   test('opens from the app bar of a page opened from the drawer, and Back returns there', async ({
     openApp,
   }) => {
-    const page = await openTiqora(openApp);
+    const page = await openOnHome(openApp, 'tiqoraPlus');
     await pickFromDrawer(page, 'Clientes');
     await appBarButton(page, 'About').click();
     await expectPage(page, 'About', ABOUT_BAR);

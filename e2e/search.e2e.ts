@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openOnHome } from './support/home';
 import { appBarButton, expectTitle, pickFromDrawer, visible } from './support/screen';
 import { expect, test, type OpenAppFixture } from './support/test';
 
@@ -7,8 +8,7 @@ import { expect, test, type OpenAppFixture } from './support/test';
 const SEARCHED = 'Offline Site';
 
 async function openSearchedPage(openApp: OpenAppFixture): Promise<Page> {
-  const { page } = await openApp('testApp', { failOnPageError: true });
-  await expectTitle(page, 'Home');
+  const page = await openOnHome(openApp, 'testApp');
   await pickFromDrawer(page, SEARCHED);
   await expectTitle(page, SEARCHED);
   return page;

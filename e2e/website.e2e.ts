@@ -13,6 +13,7 @@ import {
   HTML,
   expectBackToStartThenHome,
   expectHeading,
+  expectSitePage,
   exportFile,
   fixturePage,
   followLink,
@@ -120,8 +121,8 @@ test.describe('website pages', () => {
     openApp,
   }) => {
     const { page } = await openWebsite(openApp, 'Two Actions');
-    await followLink(page, 'Start page', 'Page B', 'Page B');
-    await expectTitle(page, 'Two Actions');
+    await followLink(page, 'Start page', 'Page B');
+    await expectSitePage(page, 'Two Actions', 'Page B');
 
     await expectBackToStartThenHome(page, back);
   });
@@ -135,8 +136,7 @@ test.describe('website pages', () => {
     await expectTitle(page, 'Clientes');
 
     await back(page);
-    await expectTitle(page, 'Web');
-    await expectHeading(page, 'Soporte');
+    await expectSitePage(page, 'Web', 'Soporte');
   });
 
   test('hands a tel: link to the launcher and stays on the site page', async ({ openApp }) => {

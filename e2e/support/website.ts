@@ -50,6 +50,12 @@ export async function followLink(
   if (arrival !== undefined) await expectHeading(page, arrival);
 }
 
+/** Waits until the visible page is the website page `title`, showing the site page `heading`. */
+export async function expectSitePage(page: Page, title: string, heading: string): Promise<void> {
+  await expectTitle(page, title);
+  await expectHeading(page, heading);
+}
+
 /**
  * From a later page of the test app's "Two Actions" site: one back (`press`) returns to its
  * start page, still on the website page; the next closes the page, back to Home.
@@ -59,8 +65,7 @@ export async function expectBackToStartThenHome(
   press: (page: Page) => Promise<void>,
 ): Promise<void> {
   await press(page);
-  await expectHeading(page, 'Start page');
-  await expectTitle(page, 'Two Actions');
+  await expectSitePage(page, 'Two Actions', 'Start page');
 
   await press(page);
   await expectTitle(page, 'Home');

@@ -11,6 +11,12 @@ const ICON_SIZE = 30;
 const PADDING = 8;
 export const MORPH_MS = 200;
 
+// Each glyph's opacity and turn at morph 0 (play) and at morph 1 (pause).
+const GLYPHS = [
+  { name: 'play-arrow', opacity: [1, 0], rotate: ['0deg', '90deg'] },
+  { name: 'pause', opacity: [0, 1], rotate: ['-90deg', '0deg'] },
+] as const;
+
 const showsPause = (kind: PlaybackKind) => kind === 'playing' || kind === 'buffering';
 const spins = (kind: PlaybackKind) => kind === 'initial' || kind === 'buffering';
 
@@ -57,45 +63,40 @@ export function PlayPauseButton({
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <View style={styles.glyphs}>
-          <Animated.View
-            style={[
-              styles.glyph,
-              {
-                opacity: morph.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-                transform: [
-                  {
-                    rotate: morph.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: ['0deg', '90deg'],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          >
-            <MaterialGlyph name="play-arrow" size={ICON_SIZE} color={iconColour} />
-          </Animated.View>
-          <Animated.View
-            style={[
-              styles.glyph,
-              {
-                opacity: morph,
-                transform: [
-                  {
-                    rotate: morph.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: ['-90deg', '0deg'],
-                    }),
-                  },
-                ],
-              },
-            ]}
-          >
-            <MaterialGlyph name="pause" size={ICON_SIZE} color={iconColour} />
-          </Animated.View>
+          {GLYPHS.map((glyph) => (
+            <MorphGlyph key={glyph.name} {...glyph} morph={morph} colour={iconColour} />
+          ))}
         </View>
       </Pressable>
     </View>
+  );
+}
+
+interface MorphGlyphProps {
+  readonly name: 'play-arrow' | 'pause';
+  /** 0 is the play glyph, 1 the pause glyph. */
+  readonly morph: Animated.Value;
+  /** The glyph's opacity and turn at morph 0 and at morph 1. */
+  readonly opacity: readonly [number, number];
+  readonly rotate: readonly [string, string];
+  readonly colour: string;
+}
+
+/** One of the two glyphs the button morphs between, faded and turned as the morph runs. */
+function MorphGlyph({ name, morph, opacity, rotate, colour }: MorphGlyphProps) {
+  const inputRange = [0, 1];
+  return (
+    <Animated.View
+      style={[
+        styles.glyph,
+        {
+          opacity: morph.interpolate({ inputRange, outputRange: [...opacity] }),
+          transform: [{ rotate: morph.interpolate({ inputRange, outputRange: [...rotate] }) }],
+        },
+      ]}
+    >
+      <MaterialGlyph name={name} size={ICON_SIZE} color={colour} />
+    </Animated.View>
   );
 }
 

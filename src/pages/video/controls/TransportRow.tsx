@@ -35,16 +35,20 @@ export function TransportRow({
     }
   };
 
+  const skipButton = (glyph: 'replay-10' | 'forward-10', label: string, deltaMs: number) => (
+    <GlyphButton
+      glyph={glyph}
+      size={SKIP_ICON_SIZE}
+      colour={iconColour}
+      label={label}
+      onPress={skip(deltaMs)}
+    />
+  );
+
   return (
     <View style={styles.row}>
       <View style={styles.gap} />
-      <GlyphButton
-        glyph="replay-10"
-        size={SKIP_ICON_SIZE}
-        colour={iconColour}
-        label="Replay 10 seconds"
-        onPress={skip(-SKIP_MS)}
-      />
+      {skipButton('replay-10', 'Replay 10 seconds', -SKIP_MS)}
       <View style={styles.gap} />
       <PlayPauseButton
         kind={kind}
@@ -54,13 +58,7 @@ export function TransportRow({
         waiting={!playerFailed}
       />
       <View style={styles.gap} />
-      <GlyphButton
-        glyph="forward-10"
-        size={SKIP_ICON_SIZE}
-        colour={iconColour}
-        label="Forward 10 seconds"
-        onPress={skip(SKIP_MS)}
-      />
+      {skipButton('forward-10', 'Forward 10 seconds', SKIP_MS)}
       <View style={styles.gap} />
     </View>
   );

@@ -86,36 +86,26 @@ describe('QueryScrubber on breadcrumbs', () => {
 describe('QueryScrubber on events', () => {
   it('scrubs the message, the exception, the request and the breadcrumbs, and keeps the frames', () => {
     const frames = [{ filename: 'https://app.example/bundle.js?platform=web&v=1', lineno: 3 }];
-    const event: ErrorEvent = {
-      type: undefined,
-      message: `failed ${PING}`,
+    // The same event around a secret and a ping address: as sent, and as it must go out.
+    const eventWith = (secret: string, ping: string) => ({
+      message: `failed ${ping}`,
       exception: {
-        values: [{ type: 'Error', value: `No answer from ${PING}`, stacktrace: { frames } }],
+        values: [{ type: 'Error', value: `No answer from ${ping}`, stacktrace: { frames } }],
       },
       request: {
-        url: `https://app.example/page?token=${KEY}`,
-        query_string: [['token', KEY]],
-        headers: { Referer: `https://app.example/?a=${KEY}` },
+        url: `https://app.example/page?token=${secret}`,
+        query_string: [['token', secret]] as [string, string][],
+        headers: { Referer: `https://app.example/?a=${secret}` },
       },
-      breadcrumbs: [{ category: 'fetch', data: { url: PING } }],
-      extra: { nested: { deeper: [`see ${PING}`] } },
+      breadcrumbs: [{ category: 'fetch', data: { url: ping } }],
+      extra: { nested: { deeper: [`see ${ping}`] } },
       tags: { appId: 'x' },
-    };
+    });
+    const event: ErrorEvent = { type: undefined, ...eventWith(KEY, PING) };
     const scrubbed = scrubber.event(event);
     expect(JSON.stringify(scrubbed)).not.toContain(KEY);
     expect(JSON.stringify(scrubbed)).not.toContain('1704164645678');
-    expect(scrubbed).toMatchObject({
-      message: `failed ${PING_SCRUBBED}`,
-      exception: { values: [{ value: `No answer from ${PING_SCRUBBED}`, stacktrace: { frames } }] },
-      request: {
-        url: `https://app.example/page?token=${FILTERED}`,
-        query_string: [['token', FILTERED]],
-        headers: { Referer: `https://app.example/?a=${FILTERED}` },
-      },
-      breadcrumbs: [{ category: 'fetch', data: { url: PING_SCRUBBED } }],
-      extra: { nested: { deeper: [`see ${PING_SCRUBBED}`] } },
-      tags: { appId: 'x' },
-    });
+    expect(scrubbed).toMatchObject(eventWith(FILTERED, PING_SCRUBBED));
     expect(scrubbed.exception?.values?.[0]?.stacktrace?.frames).toBe(frames);
   });
 

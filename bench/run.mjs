@@ -212,6 +212,9 @@ const appMedian = median(app.times);
 const manyMedian = median(many.times);
 const bareMedian = median(bare.times);
 const ratio = appMedian / bareMedian;
+// Each run's app start over the bare start just after it: steadier when the machine's load
+// drifts during the run.
+const pairRatio = median(app.times.map((time, run) => time / bare.times[run]));
 const appJs = jsBytes(appDir);
 const bareJs = jsBytes(bareDir);
 const tapMedian = median(tapTimes);
@@ -241,6 +244,7 @@ Start-up in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${runs} r
   app  (title "Panel" and the first card visible): median ${ms(appMedian)} (${spread(app.times)})
   bare (its line of text visible): median ${ms(bareMedian)} (${spread(bare.times)})
   ratio app / bare: ${ratio.toFixed(2)}   target <= ${TARGET.startRatio}: ${verdict(ratio <= TARGET.startRatio)}
+  run by run (app / the bare start after it): median ${pairRatio.toFixed(2)}
 Dashboard size, same measure as app
   7 cards:   median ${ms(appMedian)}
   500 cards: median ${ms(manyMedian)} (${spread(many.times)})

@@ -25,6 +25,28 @@ async function settle() {
   });
 }
 
+async function renderApp(config = appConfig) {
+  render(<AppRoot pages={testPageComponents} config={config} />);
+  await settle();
+}
+
+/** Taps the visible page's menu button. */
+async function openDrawer() {
+  fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
+  await settle();
+}
+
+/** Opens the first page's drawer and taps the entry with this title. */
+async function pickFromDrawer(title: string) {
+  await openDrawer();
+  fireEvent.press(
+    within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText(title, {
+      includeHiddenElements: true,
+    }),
+  );
+  await settle();
+}
+
 const visibleTitle = () => screen.getAllByTestId('app-bar-title').at(-1)?.props.children;
 
 describe('AppRoot', () => {
@@ -33,8 +55,7 @@ describe('AppRoot', () => {
   });
 
   it('starts on the dashboard with the menu button and the About action', async () => {
-    render(<AppRoot pages={testPageComponents} config={appConfig} />);
-    await settle();
+    await renderApp();
     expect(visibleTitle()).toBe('Panel');
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
     expect(screen.getByLabelText('About')).toBeTruthy();
@@ -42,17 +63,9 @@ describe('AppRoot', () => {
   });
 
   it('opens a page from the drawer with an event, and About without one', async () => {
-    render(<AppRoot pages={testPageComponents} config={appConfig} />);
-    await settle();
+    await renderApp();
 
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
-    fireEvent.press(
-      within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText('Web', {
-        includeHiddenElements: true,
-      }),
-    );
-    await settle();
+    await pickFromDrawer('Web');
     expect(visibleTitle()).toBe('Web');
     expect(events).toEqual(['v3-navigation {"to":"WebsitePageConfig"}']);
 
@@ -91,10 +104,8 @@ describe("Android's back button", () => {
   const drawerOpen = () => screen.UNSAFE_getAllByType(Drawer).at(-1)?.props.open as boolean;
 
   it('closes the open drawer and keeps the dashboard; the next press leaves the app', async () => {
-    render(<AppRoot pages={testPageComponents} config={appConfig} />);
-    await settle();
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
+    await renderApp();
+    await openDrawer();
     expect(drawerOpen()).toBe(true);
 
     await pressBack();
@@ -107,19 +118,10 @@ describe("Android's back button", () => {
   });
 
   it('closes the drawer of a second page before it pops that page', async () => {
-    render(<AppRoot pages={testPageComponents} config={appConfig} />);
-    await settle();
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
-    fireEvent.press(
-      within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText('Panel', {
-        includeHiddenElements: true,
-      }),
-    );
-    await settle();
+    await renderApp();
+    await pickFromDrawer('Panel');
     expect(pageCount()).toBe(2);
-    fireEvent.press(screen.getAllByLabelText('Open navigation menu').at(-1)!);
-    await settle();
+    await openDrawer();
     expect(drawerOpen()).toBe(true);
 
     await pressBack();
@@ -132,17 +134,8 @@ describe("Android's back button", () => {
   });
 
   it('closes the search bar on a website page and keeps the page; the next press pops it', async () => {
-    render(<AppRoot pages={testPageComponents} config={testApp} />);
-    await settle();
-    fireEvent.press(screen.getByLabelText('Open navigation menu'));
-    await settle();
-    fireEvent.press(
-      within(screen.getByTestId('drawer', { includeHiddenElements: true })).getByText(
-        'Two Actions',
-        { includeHiddenElements: true },
-      ),
-    );
-    await settle();
+    await renderApp(testApp);
+    await pickFromDrawer('Two Actions');
     expect(visibleTitle()).toBe('Two Actions');
     fireEvent.press(screen.getAllByLabelText('Search').at(-1)!);
     await settle();

@@ -24,6 +24,7 @@ const { EXPORTS, buildExport, exportFolder } = await tsImport(
   import.meta.url,
 );
 const { exportEnv, runQuietly } = await tsImport('../e2e/support/webExport.ts', import.meta.url);
+const { preloadWebFonts } = await tsImport('../scripts/preloadWebFonts.ts', import.meta.url);
 const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/support/browser.ts', import.meta.url);
 
@@ -40,6 +41,7 @@ async function exportFor(dir, args, extra = {}) {
   await runQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...args], {
     env: exportEnv(EXPORTS.benchApp.settings, extra),
   });
+  preloadWebFonts(dir);
   console.log(
     `built ${path.relative(root, dir)} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );

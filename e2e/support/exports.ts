@@ -3,6 +3,8 @@
 // the `e2e` ones before any test (E2E_SKIP_BUILD=1 reuses them); bench/run.mjs its own.
 import path from 'node:path';
 
+import { preloadWebFonts } from '../../scripts/preloadWebFonts';
+
 import {
   exportEnv,
   exportWeb,
@@ -128,6 +130,8 @@ export async function buildExport(name: ExportName): Promise<void> {
     extraEnv: buildEnv,
     cwd: project ? path.join(ROOT, project) : ROOT,
   });
+  // The app's exports get the font preloads build:web gives the published one.
+  if (!project) preloadWebFonts(exportFolder(name));
 }
 
 /** What is off in the settings these exports inlined; empty when each holds its own. */

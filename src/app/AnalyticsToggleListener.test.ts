@@ -4,6 +4,7 @@ import { ANALYTICS_ENABLED_PREFERENCE, AnalyticsToggleListener } from './Analyti
 
 describe('AnalyticsToggleListener', () => {
   beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['absent', undefined, true],
@@ -13,8 +14,21 @@ describe('AnalyticsToggleListener', () => {
   ])('with the preference %s', async (_case, stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem(ANALYTICS_ENABLED_PREFERENCE, stored);
     const listener = new AnalyticsToggleListener();
+    const onError = jest.fn();
+    // Asked before the store answers, as start-up does.
+    const allowed = listener.allowed(onError);
     await listener.loaded;
     expect(listener.enabled).toBe(expected);
+    await expect(allowed).resolves.toBe(expected);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default and hands the error on when the store cannot be read', async () => {
+    const failure = new Error('storage unavailable');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    const onError = jest.fn();
+    await expect(new AnalyticsToggleListener().allowed(onError)).resolves.toBe(true);
+    expect(onError).toHaveBeenCalledWith(failure);
   });
 
   it('never takes a navigation over', () => {

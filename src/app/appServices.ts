@@ -13,7 +13,7 @@ export function appServices(): StartupDependencies {
     createPingService: (pacer, settings) => {
       new PingService(pacer, settings);
     },
-    startAnalytics: (config) => analytics.start(config),
+    startAnalytics: (config, allowed) => analytics.start(config, allowed),
     navigatorObservers: [errorReporting.navigatorObserver],
   };
 }

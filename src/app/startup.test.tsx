@@ -10,6 +10,8 @@ const mockCalls: string[] = [];
 const mockState: {
   platform: AppPlatform;
   sdkLevel: number | Error;
+  /** The stored analytics switch; undefined is absent, an error a failed read. */
+  analyticsSwitch?: boolean | Error;
   globalHandler?: (error: unknown) => void;
   root?: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>;
 } = { platform: 'android', sdkLevel: 30 };
@@ -56,7 +58,8 @@ jest.mock('@/platform/http', () => ({
 jest.mock('@/platform/preferences', () => ({
   readBooleanPreference: async (key: string) => {
     mockCalls.push(`read preference ${key}`);
-    return undefined;
+    if (mockState.analyticsSwitch instanceof Error) throw mockState.analyticsSwitch;
+    return mockState.analyticsSwitch;
   },
 }));
 jest.mock('@/platform/flurry', () => ({
@@ -96,16 +99,23 @@ const config: AppConfig = {
 const release = 'zoz.izudovezad.ara4702519.vud5813046+1.0.0+1005@2.7.1';
 const launch = `{"builderVersion":"2.7.1","packageName":"${appConfig.applicationId}","projectId":"5813046"}`;
 
-function sequence(platform: AppPlatform): string[] {
+// Every session option goes in with the start; nothing is set on the SDK after it.
+const session = (platform: 'android' | 'ios') =>
+  JSON.stringify({
+    apiKey: platform === 'android' ? 'KEY-A' : 'KEY-I',
+    versionName: '2.7.1',
+    ...(platform === 'android' ? { reportLocation: false } : {}),
+    includeBackgroundSessionsInMetrics: false,
+    dataSaleOptOut: true,
+    userId: '5813046',
+    debugLog: true,
+  });
+
+function sequence(platform: AppPlatform, analyticsOn = true): string[] {
   const analytics =
-    platform === 'android' || platform === 'ios'
+    analyticsOn && (platform === 'android' || platform === 'ios')
       ? [
-          `analytics startSession "${platform === 'android' ? 'KEY-A' : 'KEY-I'}"`,
-          ...(platform === 'android' ? ['analytics setReportLocation false'] : []),
-          'analytics setIncludeBackgroundSessionsInMetrics false',
-          'analytics setDataSaleOptOut true',
-          'analytics setUserId "5813046"',
-          'analytics setVersionName "2.7.1"',
+          `analytics startSession ${session(platform)}`,
           `analytics logEvent "v3-app-launch" ${launch}`,
         ]
       : [];
@@ -128,9 +138,14 @@ function sequence(platform: AppPlatform): string[] {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-async function start(platform: AppPlatform, sdkLevel: number | Error = 30) {
+async function start(
+  platform: AppPlatform,
+  sdkLevel: number | Error = 30,
+  analyticsSwitch: boolean | Error | undefined = undefined,
+) {
   mockState.platform = platform;
   mockState.sdkLevel = sdkLevel;
+  mockState.analyticsSwitch = analyticsSwitch;
   // Fresh modules each time: the services are process-wide single instances.
   const { main } = jest.requireActual<typeof import('./startup')>('./startup');
   const { appServices } = jest.requireActual<typeof import('./appServices')>('./appServices');
@@ -169,6 +184,42 @@ describe('start-up', () => {
     expect(printed).toHaveBeenCalledWith(
       `Ping url -> https://ping.example.test/v3/ping/?_v=3&a=PKEY&l=1&f=0&_cb=${NOW}`,
     );
+  });
+
+  // After start-up, one page change through the navigation service.
+  async function navigate(): Promise<string[]> {
+    mockCalls.length = 0;
+    const { navigationService } = jest.requireActual<
+      typeof import('@/shell/navigation/NavigationService')
+    >('@/shell/navigation/NavigationService');
+    const website = config.pages.find((entry) => entry.page.kind === 'website')!.page;
+    const navigator = { push: () => undefined, pop: () => undefined, canPop: () => true };
+    await navigationService().openPage(navigator, website);
+    return [...mockCalls];
+  }
+
+  it.each<[string, AppPlatform, boolean]>([
+    ['stored off, on Android', 'android', false],
+    ['stored off, on iOS', 'ios', false],
+    ['stored on, on Android', 'android', true],
+    ['stored on, on iOS', 'ios', true],
+  ])('lets the analytics switch decide whether the SDK starts (%s)', async (_n, platform, on) => {
+    await start(platform, 30, on);
+    expect(mockCalls).toEqual(sequence(platform, on));
+    expect(await navigate()).toEqual(
+      on ? ['analytics logEvent "v3-navigation" {"to":"WebsitePageConfig"}'] : [],
+    );
+  });
+
+  it('reports a failed read of the switch and starts analytics as with none stored', async () => {
+    await start('android', 30, new Error('storage unavailable'));
+    const expected = sequence('android');
+    const rootAt = expected.indexOf('root view, 1 page-change listener');
+    expect(mockCalls).toEqual([
+      ...expected.slice(0, rootAt),
+      'report storage unavailable',
+      ...expected.slice(rootAt),
+    ]);
   });
 
   it('silences diagnostic prints and reports uncaught errors through the global error handler', async () => {

@@ -20,7 +20,8 @@ export interface StartupDependencies extends StartupServices {
   /** Initialises error reporting and calls `runApp` once it is set up. */
   initErrorReporting(config: AppConfig, runApp: () => void): Promise<void>;
   configureErrorScope(config: AppConfig): void;
-  startAnalytics(config: AppConfig): void;
+  /** Starts analytics once `allowed`, the stored analytics switch, says so; returns at once. */
+  startAnalytics(config: AppConfig, allowed: Promise<boolean>): void;
   /** Navigator observers that follow the route tracker's, such as error reporting's. */
   readonly navigatorObservers: readonly NavigatorObserver[];
 }
@@ -53,7 +54,10 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
   const fonts = loadAppFonts();
   return startServices(config, deps)
     .then(async () => {
-      navigationService().listeners.push(analyticsToggleListener());
+      const toggle = analyticsToggleListener();
+      navigationService().listeners.push(toggle);
+      // Asked now, so a failed read is reported at once rather than left unhandled.
+      const analyticsAllowed = toggle.allowed(deps.reportError);
       await fonts.catch(() => undefined);
       attachRootView(
         <AppRoot
@@ -64,7 +68,7 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
           reportError={deps.reportError}
         />,
       );
-      deps.startAnalytics(config);
+      deps.startAnalytics(config, analyticsAllowed);
     })
     .catch((error: unknown) => deps.reportError(error));
 }

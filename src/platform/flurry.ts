@@ -1,26 +1,52 @@
 import { Platform } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
+/** Everything the session is started with; all of it reaches the SDK before its first event. */
+export interface FlurrySessionOptions {
+  readonly apiKey: string;
+  readonly versionName: string;
+  /** Absent leaves it to the platform (iOS follows the app's location permission). */
+  readonly reportLocation?: boolean;
+  readonly includeBackgroundSessionsInMetrics: boolean;
+  readonly dataSaleOptOut: boolean;
+  readonly userId: string;
+  /** The SDK's own debug log; off, it prints nothing at all. */
+  readonly debugLog: boolean;
+}
+
 /** The analytics SDK's operations the app uses. */
 export interface FlurrySdk {
-  /** Creates the session builder and builds it with the API key, which starts the session. */
-  startSession(apiKey: string): void;
-  setReportLocation(enabled: boolean): void;
-  setIncludeBackgroundSessionsInMetrics(enabled: boolean): void;
-  setDataSaleOptOut(optOut: boolean): void;
-  setUserId(userId: string): void;
-  setVersionName(versionName: string): void;
+  /** Builds the session builder with the options and the API key, which starts the session. */
+  startSession(options: FlurrySessionOptions): void;
   logEvent(name: string, params: Readonly<Record<string, string>>): void;
 }
 
+// The native module runs its calls in the order they are made, so what is set here before
+// `build` is in place when the session starts.
+function startSession(options: FlurrySessionOptions): void {
+  const builder = new Flurry.Builder()
+    .withIncludeBackgroundSessionsInMetrics(options.includeBackgroundSessionsInMetrics)
+    .withDataSaleOptOut(options.dataSaleOptOut);
+  // Android's native builder turns location reporting on unless told otherwise.
+  if (options.reportLocation !== undefined) builder.withReportLocation(options.reportLocation);
+  // Level first: iOS applies the level it holds when logging is switched on.
+  if (options.debugLog) builder.withLogLevel(Flurry.LogLevel.DEBUG).withLogEnabled(true);
+  else builder.withLogEnabled(false);
+  if (Platform.OS === 'ios') {
+    // iOS takes the version from the session builder only; set later, it is ignored.
+    builder.withAppVersion(options.versionName);
+  } else {
+    // Android's builder has no version: the agent's setter, called before it starts.
+    Flurry.setVersionName(options.versionName);
+  }
+  builder.build(options.apiKey);
+  // Neither builder takes a user id. Set right after the start, before any event, it is
+  // part of the first session's report; before the start an uninitialised agent may drop it.
+  Flurry.setUserId(options.userId);
+}
+
 const sdk: FlurrySdk = {
-  startSession: (apiKey) => new Flurry.Builder().build(apiKey),
-  setReportLocation: (enabled) => Flurry.setReportLocation(enabled),
-  setIncludeBackgroundSessionsInMetrics: (enabled) =>
-    Flurry.setIncludeBackgroundSessionsInMetrics(enabled),
-  setDataSaleOptOut: (optOut) => Flurry.setDataSaleOptOut(optOut),
-  setUserId: (userId) => Flurry.setUserId(userId),
-  setVersionName: (versionName) => Flurry.setVersionName(versionName),
+  startSession,
   logEvent: (name, params) => {
     Flurry.logEvent(name, { ...params });
   },

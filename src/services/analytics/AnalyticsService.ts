@@ -25,37 +25,69 @@ export interface AnalyticsBackend {
  */
 export class AnalyticsService {
   private backend: AnalyticsBackend | undefined;
+  /** Whether the user's switch lets events reach the SDK; undefined until it is known. */
+  private allowed: boolean | undefined;
+  /** Events sent before the switch was known, for the SDK once it allows them. */
+  private held: (() => void)[] = [];
 
   install(backend: AnalyticsBackend): void {
     this.backend = backend;
   }
 
-  /** Starts the session with the fixed options and sends the launch event; called once. */
-  start(config: AppConfig): void {
-    if (config.analyticsKeyAndroid === '' || config.analyticsKeyIos === '') return;
-    const platform = appPlatform();
-    const sdk = flurrySdk();
-    if (sdk && (platform === 'android' || platform === 'ios')) {
-      sdk.startSession(
-        platform === 'android' ? config.analyticsKeyAndroid : config.analyticsKeyIos,
+  /**
+   * Starts the session with the fixed options and sends the launch event, once `allowed`
+   * (the user's stored analytics switch) says so; called once. Switched off, the SDK is
+   * never started and no event reaches it. The caller reports a failed read of the switch:
+   * a failed `allowed` counts as off.
+   */
+  start(config: AppConfig, allowed: boolean | Promise<boolean> = true): void {
+    if (typeof allowed === 'boolean') this.decide(config, allowed);
+    else
+      void allowed.then(
+        (on) => this.decide(config, on),
+        () => this.decide(config, false),
       );
-      // iOS follows the app's location permission instead.
-      if (platform === 'android') sdk.setReportLocation(false);
-      sdk.setIncludeBackgroundSessionsInMetrics(false);
-      sdk.setDataSaleOptOut(true);
-      sdk.setUserId(config.projectId);
-      sdk.setVersionName(config.builderVersion);
-    }
-    this.logEvent('v3-app-launch', {
-      builderVersion: config.builderVersion,
-      packageName: config.applicationId,
-      projectId: config.projectId,
-    });
   }
 
   logEvent<E extends AnalyticsEventName>(name: E, params: AnalyticsEvents[E]): void {
     if (this.backend) this.backend.logEvent(name, params);
-    else flurrySdk()?.logEvent(name, params);
+    else if (this.allowed === undefined) this.held.push(() => flurrySdk()?.logEvent(name, params));
+    else if (this.allowed) flurrySdk()?.logEvent(name, params);
+  }
+
+  private decide(config: AppConfig, allowed: boolean): void {
+    if (this.allowed !== undefined) return;
+    this.allowed = allowed;
+    const held = this.held;
+    this.held = [];
+    if (!allowed) return;
+    // Without both keys no session starts; later events still go to the SDK.
+    if (config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '') {
+      this.startSession(config);
+      this.logEvent('v3-app-launch', {
+        builderVersion: config.builderVersion,
+        packageName: config.applicationId,
+        projectId: config.projectId,
+      });
+    }
+    for (const send of held) send();
+  }
+
+  private startSession(config: AppConfig): void {
+    const platform = appPlatform();
+    const sdk = flurrySdk();
+    if (!sdk || (platform !== 'android' && platform !== 'ios')) return;
+    sdk.startSession({
+      apiKey: platform === 'android' ? config.analyticsKeyAndroid : config.analyticsKeyIos,
+      versionName: config.builderVersion,
+      // iOS follows the app's location permission instead.
+      ...(platform === 'android' ? { reportLocation: false } : {}),
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: config.projectId,
+      // Development builds only: the release app prints nothing of its plug-ins.
+      debugLog: __DEV__,
+    });
   }
 }
 

@@ -4,6 +4,11 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  ANDROID_PERMISSIONS,
+  BLOCKED_ANDROID_PERMISSIONS,
+  IOS_USAGE_DESCRIPTIONS,
+} from './plugins/appPermissions';
 import type { AppIdentity } from './src/config/model';
 
 /** What the native projects take from the instance besides its identity. */
@@ -90,6 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: identity.name,
     slug: appearance.slug,
     version: identity.versionName,
+    // The player's full screen still turns: plugins/withFullScreenVideoRotation.js.
     orientation: 'portrait',
     icon: appearance.icon,
     primaryColor: appearance.backgroundColour,
@@ -98,6 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: identity.applicationId,
       buildNumber: String(identity.buildNumber),
       supportsTablet: false,
+      infoPlist: { ...IOS_USAGE_DESCRIPTIONS },
     },
     android: {
       package: identity.applicationId,
@@ -106,7 +113,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: appearance.adaptiveIconForeground,
         backgroundColor: appearance.backgroundColour,
       },
-      permissions: ['android.permission.INTERNET'],
+      // What the app asks for, and what the template and linked libraries would add besides.
+      permissions: Object.keys(ANDROID_PERMISSIONS),
+      blockedPermissions: Object.keys(BLOCKED_ANDROID_PERMISSIONS),
     },
     web: {
       bundler: 'metro',
@@ -131,6 +140,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withFlurryNamespace',
       './plugins/withLinkQueries',
       './plugins/withWebViewSettings',
+      './plugins/withFullScreenVideoRotation',
     ],
     extra: {
       ...config.extra,

@@ -1,6 +1,11 @@
 import plist from '@expo/plist';
-import { XML } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { ANDROID_PERMISSIONS, BLOCKED_ANDROID_PERMISSIONS } from '../plugins/appPermissions';
+import {
+  addWindowOrientations,
+  applyRotatableOrientations,
+} from '../plugins/withFullScreenVideoRotation';
 import {
   addLinkQueries,
   addQueriedSchemes,
@@ -26,26 +31,104 @@ const named = (name: string, more: Record<string, string> = {}) => ({
   $: { 'android:name': name, ...more },
 });
 
-/** The manifest prebuild writes, with the link queries the plugin adds to it. */
-function manifestWith(queries: typeof ANDROID_LINK_QUERIES): string {
-  const written: Parameters<typeof addLinkQueries>[0] & Record<string, unknown> = {
-    $: { 'xmlns:android': ANDROID_NAME },
-    'uses-permission': [named('android.permission.INTERNET')],
-    application: [
-      {
-        ...named('.MainApplication', {
-          'android:hardwareAccelerated': 'true',
-          'android:usesCleartextTraffic': 'false',
-        }),
-        'meta-data': [
-          named('android.webkit.WebView.EnableSafeBrowsing', { 'android:value': 'true' }),
-        ],
-        activity: [named('.MainActivity', { 'android:screenOrientation': 'portrait' })],
-      },
-    ],
+// What the prebuild template's manifest asks for.
+const TEMPLATE_PERMISSIONS = [
+  'INTERNET',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+].map((name) => named(`android.permission.${name}`));
+
+/**
+ * The manifest prebuild writes: the template's permissions with app.config.ts's asked for
+ * and blocked, and the link queries the plugin adds.
+ */
+function manifestWith(
+  queries: typeof ANDROID_LINK_QUERIES = ANDROID_LINK_QUERIES,
+  blocked: readonly string[] = Object.keys(BLOCKED_ANDROID_PERMISSIONS),
+): string {
+  const written: AndroidConfig.Manifest.AndroidManifest = {
+    manifest: {
+      $: { 'xmlns:android': ANDROID_NAME },
+      'uses-permission': [...TEMPLATE_PERMISSIONS],
+      queries: [],
+      application: [
+        {
+          ...named('.MainApplication', {
+            'android:hardwareAccelerated': 'true',
+            'android:usesCleartextTraffic': 'false',
+          }),
+          'meta-data': [
+            named('android.webkit.WebView.EnableSafeBrowsing', { 'android:value': 'true' }),
+          ],
+          activity: [
+            named('.MainActivity', {
+              'android:screenOrientation': 'portrait',
+              'android:configChanges':
+                'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths',
+            }),
+          ],
+        },
+      ],
+    },
   };
-  return XML.format({ manifest: addLinkQueries(written, queries) });
+  AndroidConfig.Permissions.ensurePermissions(written, Object.keys(ANDROID_PERMISSIONS));
+  AndroidConfig.Manifest.ensureToolsAvailable(written);
+  AndroidConfig.Permissions.addBlockedPermissions(written, [...blocked]);
+  addLinkQueries(written.manifest, queries);
+  return XML.format(written);
 }
+
+/** A library's manifest as it sits in node_modules, asking for `permissions`. */
+function libraryManifest(...permissions: string[]): string {
+  return XML.format({
+    manifest: {
+      $: { 'xmlns:android': ANDROID_NAME },
+      'uses-permission': permissions.map((name) => named(`android.permission.${name}`)),
+    },
+  });
+}
+
+const FLURRY_MANIFEST = 'node_modules/react-native-flurry-sdk/android/src/main/AndroidManifest.xml';
+const FILE_SYSTEM_MANIFEST = 'node_modules/expo-file-system/android/src/main/AndroidManifest.xml';
+const WEBVIEW_MANIFEST =
+  'node_modules/react-native-webview/android/src/main/AndroidManifestNew.xml';
+const LINKED_LIBRARIES = [
+  'node_modules/react-native-flurry-sdk/android',
+  'node_modules/expo-file-system/android',
+  'node_modules/react-native-webview/android',
+];
+
+// The web view library's full-screen handling, reduced to the orientation it sets.
+const WEBVIEW_FULL_SCREEN = `override fun onShowCustomView(view: View, callback: CustomViewCallback) {
+    mVideoView = view
+    activity.requestedOrientation = ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED
+}
+override fun onHideCustomView() {
+    mVideoView = null
+    activity.requestedOrientation = initialRequestedOrientation
+}`;
+
+// The SDK 56 template's AppDelegate.swift, shortened.
+const TEMPLATE_APP_DELEGATE = `internal import Expo
+import React
+
+@main
+class AppDelegate: ExpoAppDelegate {
+  var window: UIWindow?
+
+  public override func application(
+    _ application: UIApplication,
+    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
+  ) -> Bool {
+    return super.application(application, didFinishLaunchingWithOptions: launchOptions)
+  }
+}
+
+class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
+}
+`;
 
 const APP_GRADLE = `android {
     namespace 'zoz.izudovezad.ara4702519.vud5813046'
@@ -76,10 +159,13 @@ const INFO = {
   CFBundleDisplayName: 'Tiqora+',
   CFBundleShortVersionString: '1.0.0',
   CFBundleVersion: '1005',
-  UISupportedInterfaceOrientations: [
-    'UIInterfaceOrientationPortrait',
-    'UIInterfaceOrientationPortraitUpsideDown',
-  ],
+  // What `orientation: 'portrait'` writes, before the rotation plugin.
+  ...applyRotatableOrientations({
+    UISupportedInterfaceOrientations: [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ],
+  }),
   ...addQueriedSchemes({}),
   NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
 };
@@ -102,7 +188,16 @@ const SPLASH_COLOUR = JSON.stringify({
 
 function project(): Record<string, string> {
   return {
-    'android/app/src/main/AndroidManifest.xml': manifestWith(ANDROID_LINK_QUERIES),
+    'android/app/src/main/AndroidManifest.xml': manifestWith(),
+    [FLURRY_MANIFEST]: libraryManifest('ACCESS_NETWORK_STATE', 'VIBRATE'),
+    [FILE_SYSTEM_MANIFEST]: libraryManifest(
+      'INTERNET',
+      'WRITE_EXTERNAL_STORAGE',
+      'READ_EXTERNAL_STORAGE',
+    ),
+    [WEBVIEW_MANIFEST]: libraryManifest(),
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt':
+      WEBVIEW_FULL_SCREEN,
     'android/app/build.gradle': APP_GRADLE,
     'android/build.gradle': ROOT_GRADLE,
     'android/app/src/main/res/values/colors.xml':
@@ -114,6 +209,7 @@ function project(): Record<string, string> {
     'android/sentry.properties': 'defaults.url=https://errors.example.test/\n',
     'ios/sentry.properties': 'defaults.url=https://errors.example.test/\n',
     'ios/Tiqora/Info.plist': plist.build(INFO),
+    'ios/Tiqora/AppDelegate.swift': addWindowOrientations(TEMPLATE_APP_DELEGATE),
     'ios/Tiqora.xcodeproj/project.pbxproj': [
       'PRODUCT_BUNDLE_IDENTIFIER = "zoz.izudovezad.ara4702519.vud5813046";',
       'PRODUCT_BUNDLE_IDENTIFIER = "zoz.izudovezad.ara4702519.vud5813046";',
@@ -132,6 +228,7 @@ function project(): Record<string, string> {
 
 function filesOf(tree: Record<string, string>): GeneratedFiles {
   return {
+    androidLibraries: LINKED_LIBRARIES,
     read: (file) => tree[file],
     list: (dir) => [
       ...new Set(
@@ -181,8 +278,8 @@ describe('checkNativeProjects', () => {
     ],
     [
       'no internet permission',
-      edit(manifest, 'permission.INTERNET', 'permission.VIBRATE'),
-      'no android.permission.INTERNET',
+      edit(manifest, /<uses-permission android:name="android\.permission\.INTERNET"\/>/, ''),
+      'AndroidManifest.xml: no android.permission.INTERNET',
     ],
     [
       'software-drawn windows',
@@ -200,9 +297,41 @@ describe('checkNativeProjects', () => {
       'allows clear-text HTTP',
     ],
     [
+      'clear-text HTTP left to the platform default',
+      edit(manifest, ' android:usesCleartextTraffic="false"', ''),
+      'usesCleartextTraffic is unset, expected false',
+    ],
+    [
+      'a network security config that lets clear text through',
+      (tree) => {
+        edit(
+          manifest,
+          '<application ',
+          '<application android:networkSecurityConfig="@xml/net" ',
+        )(tree);
+        tree['android/app/src/main/res/xml/net.xml'] =
+          '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>';
+      },
+      'res/xml/net.xml: permits clear-text HTTP in release builds',
+    ],
+    [
       'a rotating activity',
       edit(manifest, 'screenOrientation="portrait"', 'screenOrientation="unspecified"'),
       'screenOrientation is unspecified, expected portrait',
+    ],
+    [
+      'an activity restarted by turning the phone',
+      edit(manifest, '|orientation|screenSize|', '|'),
+      'configChanges lacks orientation and screenSize; turning the phone restarts it',
+    ],
+    [
+      'a web view library whose full screen stays portrait',
+      edit(
+        'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+        'SCREEN_ORIENTATION_UNSPECIFIED',
+        'SCREEN_ORIENTATION_PORTRAIT',
+      ),
+      "the web view's full screen no longer unlocks and restores the orientation",
     ],
     [
       'a second copy of the build number',
@@ -246,11 +375,42 @@ describe('checkNativeProjects', () => {
       'LSApplicationQueriesSchemes lacks sms',
     ],
     [
-      'landscape on iOS',
+      'a portrait-only iOS app, whose full-screen video cannot turn',
       editInfo((info) => {
-        info.UISupportedInterfaceOrientations = ['UIInterfaceOrientationLandscapeLeft'];
+        info.UISupportedInterfaceOrientations = ['UIInterfaceOrientationPortrait'];
       }),
-      'expected portrait only',
+      'UISupportedInterfaceOrientations is [UIInterfaceOrientationPortrait], expected [UIInterfaceOrientationPortrait, UIInterfaceOrientationLandscapeLeft, UIInterfaceOrientationLandscapeRight]',
+    ],
+    [
+      'an iOS app that turns upside down',
+      editInfo((info) => {
+        info.UISupportedInterfaceOrientations = [
+          'UIInterfaceOrientationPortrait',
+          'UIInterfaceOrientationPortraitUpsideDown',
+          'UIInterfaceOrientationLandscapeLeft',
+          'UIInterfaceOrientationLandscapeRight',
+        ];
+      }),
+      'UISupportedInterfaceOrientations is [UIInterfaceOrientationPortrait, UIInterfaceOrientationPortraitUpsideDown,',
+    ],
+    [
+      "the template's app delegate, which lets the whole app turn",
+      (tree) => {
+        tree['ios/Tiqora/AppDelegate.swift'] = TEMPLATE_APP_DELEGATE;
+      },
+      'AppDelegate.swift: AppDelegate has no application(_:supportedInterfaceOrientationsFor:)',
+    ],
+    [
+      "an app delegate that lets the app's own window turn",
+      edit('ios/Tiqora/AppDelegate.swift', 'return .portrait', 'return .allButUpsideDown'),
+      'AppDelegate.swift: AppDelegate has no application(_:supportedInterfaceOrientationsFor:)',
+    ],
+    [
+      'a usage text for a capability the app does not use',
+      editInfo((info) => {
+        info.NSCameraUsageDescription = 'Scan tickets';
+      }),
+      'NSCameraUsageDescription is set, for a capability the app does not use',
     ],
     [
       'arbitrary loads in web content',
@@ -331,15 +491,89 @@ describe('checkNativeProjects', () => {
   });
 
   it('asks for the schemes of the configured links and refuses plain-HTTP sites', async () => {
+    // A scheme only the instance's links use, not one the plugin declares anyway.
+    const scheme = 'tiqora-example';
+    expect(IOS_QUERIED_SCHEMES).not.toContain(scheme);
     const problems = await checkNativeProjects(filesOf(project()), {
       ...expected,
-      linkSchemes: ['whatsapp'],
+      linkSchemes: [scheme],
       webViewSites: ['http://www.example.com/'],
     });
     expect(problems).toEqual([
-      expect.stringContaining('no <queries> intent for VIEW whatsapp'),
-      expect.stringContaining('LSApplicationQueriesSchemes lacks whatsapp'),
+      expect.stringContaining(`no <queries> intent for VIEW ${scheme}`),
+      expect.stringContaining(`LSApplicationQueriesSchemes lacks ${scheme}`),
       'configuration: http://www.example.com/ is not https; phones refuse it in a web view',
+    ]);
+  });
+});
+
+describe('checkNativeProjects on the release permissions', () => {
+  const extraInAppManifest: Change = edit(
+    manifest,
+    '<queries>',
+    '<uses-permission android:name="android.permission.CAMERA"/>\n  <queries>',
+  );
+
+  it.each<[string, Change, string[]]>([
+    [
+      'an extra permission in the app manifest',
+      extraInAppManifest,
+      [
+        `${manifest}: asks for android.permission.CAMERA, which is not on the app's list (plugins/appPermissions.js)`,
+      ],
+    ],
+    [
+      'a permission only a library manifest merges in',
+      (tree) => {
+        tree[WEBVIEW_MANIFEST] = libraryManifest('WAKE_LOCK');
+      },
+      [
+        `${WEBVIEW_MANIFEST}: adds android.permission.WAKE_LOCK to the release manifest when Gradle merges it; block it or put it on the app's list (plugins/appPermissions.js)`,
+      ],
+    ],
+    [
+      'a template and library permission that is no longer blocked',
+      (tree) => {
+        tree[manifest] = manifestWith(
+          ANDROID_LINK_QUERIES,
+          Object.keys(BLOCKED_ANDROID_PERMISSIONS).filter(
+            (p) => p !== 'android.permission.VIBRATE',
+          ),
+        );
+      },
+      [
+        `${manifest}: asks for android.permission.VIBRATE, which is not on the app's list (plugins/appPermissions.js)`,
+        `${FLURRY_MANIFEST}: adds android.permission.VIBRATE to the release manifest when Gradle merges it; block it or put it on the app's list (plugins/appPermissions.js)`,
+      ],
+    ],
+    [
+      'a blocked permission the app needs',
+      (tree) => {
+        tree[manifest] = manifestWith(ANDROID_LINK_QUERIES, [
+          ...Object.keys(BLOCKED_ANDROID_PERMISSIONS),
+          'android.permission.ACCESS_NETWORK_STATE',
+        ]);
+      },
+      [`${manifest}: removes android.permission.ACCESS_NETWORK_STATE, which the app needs`],
+    ],
+  ])('refuses %s', async (_name, change, messages) => {
+    const tree = project();
+    change(tree);
+    await expect(checkNativeProjects(filesOf(tree), expected)).resolves.toEqual(messages);
+  });
+
+  it('reads only the manifests of the libraries Gradle links', async () => {
+    const tree = project();
+    tree['node_modules/unlinked/android/src/main/AndroidManifest.xml'] = libraryManifest('CAMERA');
+    await expect(checkNativeProjects(filesOf(tree), expected)).resolves.toEqual([]);
+    const linked: GeneratedFiles = {
+      ...filesOf(tree),
+      androidLibraries: [...LINKED_LIBRARIES, 'node_modules/unlinked/android'],
+    };
+    await expect(checkNativeProjects(linked, expected)).resolves.toEqual([
+      expect.stringContaining(
+        'unlinked/android/src/main/AndroidManifest.xml: adds android.permission.CAMERA',
+      ),
     ]);
   });
 });

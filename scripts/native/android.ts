@@ -2,6 +2,7 @@
 import { XML } from 'expo/config-plugins';
 
 import { ANDROID_LINK_QUERIES } from '../../plugins/withLinkQueries';
+import { MANIFEST, permissionProblems } from './androidPermissions';
 import {
   attribute,
   elements,
@@ -11,13 +12,15 @@ import {
   type Xml,
 } from './project';
 
-const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const ROOT_GRADLE = 'android/build.gradle';
 const COLORS = 'android/app/src/main/res/values/colors.xml';
 const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const ADAPTIVE_ICON = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 const INTENT_ACTION = 'android.intent.action.';
+// Where the web view library turns rotation on for its full-screen view and off after.
+const WEBVIEW_FULL_SCREEN =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt';
 
 /** Every problem of the generated Android project, one message each. */
 export async function androidProblems(
@@ -35,6 +38,8 @@ export async function androidProblems(
   if (manifestText !== undefined) {
     const manifest = (await XML.parseXMLAsync(manifestText)).manifest as Xml;
     problems.push(...manifestProblems(manifest, expected).map((p) => `${MANIFEST}: ${p}`));
+    problems.push(...(await permissionProblems(manifest, files)));
+    problems.push(...cleartextConfigProblems(manifest, files));
   }
 
   const appGradle = need(APP_GRADLE);
@@ -70,7 +75,35 @@ export async function androidProblems(
   }
 
   problems.push(...sentryPropertiesProblems(files, 'android'));
+  problems.push(...fullScreenRotationProblems(files.read(WEBVIEW_FULL_SCREEN)));
   return problems;
+}
+
+// The activity stays portrait; the player's full screen turns only because the library
+// unlocks the orientation while its full-screen view is up and restores it afterwards.
+function fullScreenRotationProblems(source: string | undefined): string[] {
+  if (source === undefined) return [`${WEBVIEW_FULL_SCREEN}: not found`];
+  const unlocks =
+    /onShowCustomView[\s\S]*?requestedOrientation\s*=\s*ActivityInfo\.SCREEN_ORIENTATION_UNSPECIFIED/;
+  const restores = /onHideCustomView[\s\S]*?requestedOrientation\s*=\s*initialRequestedOrientation/;
+  return unlocks.test(source) && restores.test(source)
+    ? []
+    : [
+        `${WEBVIEW_FULL_SCREEN}: the web view's full screen no longer unlocks and restores the orientation; the full-screen video stays portrait`,
+      ];
+}
+
+// A network security config overrides usesCleartextTraffic on every Android the app runs on.
+function cleartextConfigProblems(manifest: Xml, files: GeneratedFiles): string[] {
+  const application = elements(manifest, 'application')[0];
+  const config = application && attribute(application, 'android:networkSecurityConfig');
+  if (config === undefined) return [];
+  const file = `android/app/src/main/res/xml/${config.replace(/^@xml\//, '')}.xml`;
+  const text = files.read(file);
+  if (text === undefined) return [`${MANIFEST}: names ${config}, and ${file} is not generated`];
+  return /cleartextTrafficPermitted\s*=\s*"true"/.test(text)
+    ? [`${file}: permits clear-text HTTP in release builds`]
+    : [];
 }
 
 function appGradleProblems(appGradle: string, expected: NativeExpectations): string[] {
@@ -117,12 +150,6 @@ function rootGradleProblems(rootGradle: string, expected: NativeExpectations): s
 
 function manifestProblems(manifest: Xml, expected: NativeExpectations): string[] {
   const problems: string[] = [];
-  const permissions = elements(manifest, 'uses-permission').map((p) =>
-    attribute(p, 'android:name'),
-  );
-  if (!permissions.includes('android.permission.INTERNET')) {
-    problems.push('no android.permission.INTERNET');
-  }
   problems.push(...linkQueryProblems(manifest, expected));
 
   const application = elements(manifest, 'application')[0];
@@ -130,8 +157,11 @@ function manifestProblems(manifest: Xml, expected: NativeExpectations): string[]
   if (attribute(application, 'android:hardwareAccelerated') !== 'true') {
     problems.push('<application> is not android:hardwareAccelerated="true" (web view drawing)');
   }
-  if (attribute(application, 'android:usesCleartextTraffic') === 'true') {
-    problems.push('<application> allows clear-text HTTP in release builds');
+  const cleartext = attribute(application, 'android:usesCleartextTraffic');
+  if (cleartext !== 'false') {
+    problems.push(
+      `<application> allows clear-text HTTP in release builds (usesCleartextTraffic is ${cleartext ?? 'unset'}, expected false)`,
+    );
   }
   const safeBrowsing = elements(application, 'meta-data').find(
     (m) => attribute(m, 'android:name') === 'android.webkit.WebView.EnableSafeBrowsing',
@@ -142,11 +172,18 @@ function manifestProblems(manifest: Xml, expected: NativeExpectations): string[]
   const activity = elements(application, 'activity').find(
     (a) => attribute(a, 'android:name') === '.MainActivity',
   );
-  if (activity === undefined) {
-    problems.push('no .MainActivity');
-  } else if (attribute(activity, 'android:screenOrientation') !== 'portrait') {
+  if (activity === undefined) return [...problems, 'no .MainActivity'];
+  if (attribute(activity, 'android:screenOrientation') !== 'portrait') {
     problems.push(
       `.MainActivity's screenOrientation is ${attribute(activity, 'android:screenOrientation')}, expected portrait`,
+    );
+  }
+  // Turning into the full-screen video must not restart the activity (and the page).
+  const changes = (attribute(activity, 'android:configChanges') ?? '').split('|');
+  const restarting = ['orientation', 'screenSize'].filter((change) => !changes.includes(change));
+  if (restarting.length > 0) {
+    problems.push(
+      `.MainActivity's configChanges lacks ${restarting.join(' and ')}; turning the phone restarts it`,
     );
   }
   return problems;

@@ -1,11 +1,19 @@
 // The iOS project: Info.plist, the Xcode project, its environment and asset catalogue.
 import plist, { type PlistObject, type PlistValue } from '@expo/plist';
 
+import { IOS_USAGE_DESCRIPTIONS } from '../../plugins/appPermissions';
 import { IOS_QUERIED_SCHEMES } from '../../plugins/withLinkQueries';
 import { sentryPropertiesProblems, type GeneratedFiles, type NativeExpectations } from './project';
 
-const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+// What any window may turn to: the app delegate keeps the app's own window portrait, and
+// the web view's full-screen video, in a window of its own, may turn no further than this.
+const ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
 const XCODE_ENV = 'ios/.xcode.env';
+const LIST = 'plugins/appPermissions.js';
 
 function appFolder(files: GeneratedFiles): string | undefined {
   return files
@@ -21,6 +29,7 @@ export function iosProblems(files: GeneratedFiles, expected: NativeExpectations)
   const info = plist.parse(files.read(infoFile) ?? '') as PlistObject;
   return [
     ...infoPlistProblems(info, expected).map((problem) => `${infoFile}: ${problem}`),
+    ...appDelegateProblems(files, folder),
     ...xcodeProjectProblems(files, folder, expected),
     ...sentryPropertiesProblems(files, 'ios'),
     ...assetProblems(files, folder, expected),
@@ -37,10 +46,26 @@ function infoPlistProblems(info: PlistObject, expected: NativeExpectations): str
   expectString('CFBundleVersion', String(expected.buildNumber));
 
   const orientations = asStrings(info.UISupportedInterfaceOrientations);
-  if (orientations.length === 0 || orientations.some((o) => !PORTRAIT.includes(o))) {
+  if (
+    orientations.length !== ORIENTATIONS.length ||
+    ORIENTATIONS.some((o) => !orientations.includes(o))
+  ) {
     problems.push(
-      `UISupportedInterfaceOrientations is [${orientations.join(', ')}], expected portrait only`,
+      `UISupportedInterfaceOrientations is [${orientations.join(', ')}], expected [${ORIENTATIONS.join(', ')}] (the app delegate keeps the app portrait)`,
     );
+  }
+
+  // A usage text is what iOS shows when the app asks for a capability: only for those it uses.
+  for (const [key, value] of Object.entries(info)) {
+    if (!/^NS\w*UsageDescription$/.test(key)) continue;
+    if (!(key in IOS_USAGE_DESCRIPTIONS)) {
+      problems.push(`${key} is set, for a capability the app does not use (${LIST})`);
+    } else if (typeof value !== 'string' || value.trim() === '') {
+      problems.push(`${key} is empty`);
+    }
+  }
+  for (const key of Object.keys(IOS_USAGE_DESCRIPTIONS)) {
+    if (!(key in info)) problems.push(`${key} is missing (${LIST})`);
   }
 
   // Can-launch on iOS answers only for the schemes listed here.
@@ -69,6 +94,30 @@ function infoPlistProblems(info: PlistObject, expected: NativeExpectations): str
     }
   }
   return problems;
+}
+
+// The app's own window stays portrait; any other (the full-screen video's) may turn.
+function appDelegateProblems(files: GeneratedFiles, folder: string): string[] {
+  const file = `ios/${folder}/AppDelegate.swift`;
+  const source = files.read(file);
+  if (source === undefined) return [`${file}: not generated`];
+  const appDelegate = /^(?:public\s+)?class AppDelegate: ExpoAppDelegate \{([\s\S]*?)^\}/m.exec(
+    source,
+  )?.[1];
+  const method =
+    /override func application\(\s*_ application: UIApplication,\s*supportedInterfaceOrientationsFor window: UIWindow\?\s*\)\s*->\s*UIInterfaceOrientationMask\s*\{([\s\S]*?)\n {2}\}/.exec(
+      appDelegate ?? '',
+    )?.[1];
+  const keepsAppPortrait =
+    method !== undefined &&
+    /self\.window/.test(method) &&
+    /\.portrait\b/.test(method) &&
+    /\.(allButUpsideDown|landscape|all)\b/.test(method);
+  return keepsAppPortrait
+    ? []
+    : [
+        `${file}: AppDelegate has no application(_:supportedInterfaceOrientationsFor:) keeping its own window portrait and letting the full-screen video turn`,
+      ];
 }
 
 function xcodeProjectProblems(

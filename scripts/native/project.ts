@@ -22,6 +22,8 @@ export interface GeneratedFiles {
   read(relativePath: string): string | undefined;
   /** Names in a folder; empty when there is none. */
   list(relativeDir: string): readonly string[];
+  /** Folders of the Android libraries Gradle would link into the app, relative to the root. */
+  readonly androidLibraries: readonly string[];
 }
 
 export type Xml = Record<string, unknown>;

@@ -5,21 +5,32 @@ const schemes = require('../src/lib/outsideLinkSchemes.json');
 
 /**
  * Outside links: without these declarations the phones' can-launch check answers false
- * for apps the app may not see (package visibility from Android 11, queried schemes on
- * iOS). React Native asks Android with a VIEW intent, so tel and mailto are declared
- * with VIEW too, beside the dialer's and the mail app's own actions.
+ * for apps the app may not see (package visibility from Android 11: resolveActivity finds
+ * only what <queries> names; iOS canOpenURL answers only for LSApplicationQueriesSchemes,
+ * while openURL needs no declaration). React Native asks Android with a VIEW intent, so
+ * tel and mailto are declared with VIEW too, beside the dialer's and the mail app's own
+ * actions; other apps' schemes are declared with VIEW on the platforms that have them.
  * @type {ReadonlyArray<readonly [action: string, scheme: string]>}
  */
-const ANDROID_LINK_QUERIES = [...schemes.web, ...schemes.handedToDevice].flatMap((entry) =>
-  entry.androidActions.map(
-    (action) => /** @type {const} */ ([`android.intent.action.${action}`, entry.scheme]),
+const ANDROID_LINK_QUERIES = [
+  ...[...schemes.web, ...schemes.handedToDevice].flatMap((entry) =>
+    entry.androidActions.map(
+      (action) => /** @type {const} */ ([`android.intent.action.${action}`, entry.scheme]),
+    ),
   ),
-);
+  ...schemes.apps
+    .filter((entry) => entry.platforms.includes('android'))
+    .map((entry) => /** @type {const} */ (['android.intent.action.VIEW', entry.scheme])),
+];
 
-/** The schemes the app hands to the device: web, dialer, mail, messaging and the store. */
-const IOS_QUERIED_SCHEMES = [...schemes.web, ...schemes.handedToDevice].map(
-  (entry) => entry.scheme,
-);
+/**
+ * The schemes the app hands to the device: web, dialer, mail, messaging, the store and
+ * the other apps' schemes iOS has. iOS reads at most 50 of them.
+ */
+const IOS_QUERIED_SCHEMES = [
+  ...[...schemes.web, ...schemes.handedToDevice].map((entry) => entry.scheme),
+  ...schemes.apps.filter((entry) => entry.platforms.includes('ios')).map((entry) => entry.scheme),
+];
 
 /**
  * @typedef {{ $?: Record<string, string | undefined> }} XmlItem

@@ -1,10 +1,22 @@
 import { appConfig } from '@/config/generated/tiqoraPlus';
-import { DEVICE_LINK_SCHEMES, isWebAddress, urlScheme, WEB_SCHEMES } from '@/lib/outsideLinks';
+import {
+  APP_LINK_SCHEMES,
+  DEVICE_LINK_SCHEMES,
+  isWebAddress,
+  queriedSchemes,
+  urlScheme,
+  WEB_SCHEMES,
+} from '@/lib/outsideLinks';
 import { canLaunchUrl } from '@/platform/urlLauncher';
 import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { mockNavigator } from '@/test/renderWithApp';
 
-import { addLinkQueries, addQueriedSchemes } from './withLinkQueries';
+import {
+  addLinkQueries,
+  addQueriedSchemes,
+  ANDROID_LINK_QUERIES,
+  IOS_QUERIED_SCHEMES,
+} from './withLinkQueries';
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),
@@ -28,7 +40,8 @@ describe('addLinkQueries', () => {
   it('declares every outside scheme once, however often prebuild runs', () => {
     const manifest: Manifest = {};
     addLinkQueries(addLinkQueries(manifest));
-    expect(declared(manifest)).toEqual([
+    const queries = declared(manifest);
+    expect(queries.slice(0, 8)).toEqual([
       'VIEW http',
       'VIEW https',
       'DIAL tel',
@@ -38,6 +51,18 @@ describe('addLinkQueries', () => {
       'VIEW sms',
       'VIEW market',
     ]);
+    expect(queries).toHaveLength(ANDROID_LINK_QUERIES.length);
+    expect(new Set(queries).size).toBe(queries.length);
+  });
+
+  it("declares a view of the apps' schemes Android has, and not of iOS's own", () => {
+    const queries = declared(addLinkQueries({}));
+    for (const scheme of ['whatsapp', 'geo', 'waze', 'fb', 'fb-messenger', 'tg', 'vnd.youtube']) {
+      expect(queries).toContain(`VIEW ${scheme}`);
+    }
+    for (const scheme of ['maps', 'comgooglemaps', 'youtube', 'itms-apps']) {
+      expect(queries.some((query) => query.endsWith(` ${scheme}`))).toBe(false);
+    }
   });
 
   it("keeps other plugins' queries and does not count a narrower browsable one", () => {
@@ -66,7 +91,7 @@ describe('addLinkQueries', () => {
 describe('addQueriedSchemes', () => {
   it('adds the outside schemes after the ones already listed, without repeats', () => {
     const info = addQueriedSchemes({ LSApplicationQueriesSchemes: ['whatsapp', 'tel'] });
-    expect(info.LSApplicationQueriesSchemes).toEqual([
+    expect(info.LSApplicationQueriesSchemes.slice(0, 7)).toEqual([
       'whatsapp',
       'tel',
       'http',
@@ -75,6 +100,21 @@ describe('addQueriedSchemes', () => {
       'sms',
       'market',
     ]);
+    expect(info.LSApplicationQueriesSchemes).toEqual([
+      ...new Set(['whatsapp', 'tel', ...IOS_QUERIED_SCHEMES]),
+    ]);
+  });
+
+  it("lists the apps' schemes iOS has, within the 50 iOS reads", () => {
+    const listed = addQueriedSchemes({
+      LSApplicationQueriesSchemes: [] as string[],
+    }).LSApplicationQueriesSchemes;
+    for (const scheme of ['whatsapp', 'maps', 'comgooglemaps', 'waze', 'fb', 'tg', 'youtube']) {
+      expect(listed).toContain(scheme);
+    }
+    expect(listed).not.toContain('geo');
+    expect(listed).not.toContain('vnd.youtube');
+    expect(listed.length).toBeLessThanOrEqual(50);
   });
 });
 
@@ -112,12 +152,24 @@ describe('the plugin and the app follow one list of schemes', () => {
     expect(ios).toContain(s);
   });
 
+  it.each(APP_LINK_SCHEMES.map((entry) => entry.scheme))(
+    'a web-view link %s:… leaves for its app',
+    async (scheme) => {
+      await expect(route(`${scheme}://x`)).resolves.toEqual({ loadsInside: false, launched: true });
+    },
+  );
+
+  it('lets the launcher ask exactly for the schemes each phone declares', () => {
+    const androidSchemes = new Set(android.map((query) => query.split(' ')[1]));
+    expect(androidSchemes).toEqual(queriedSchemes('android'));
+    expect(new Set(ios)).toEqual(queriedSchemes('ios'));
+  });
+
   it('declares no scheme that the app neither launches nor opens as the web', async () => {
-    for (const scheme of ios) {
+    for (const scheme of new Set([...ios, ...android.map((query) => query.split(' ')[1])])) {
       const url = `${scheme}://x`;
       const { launched } = await route(url);
       expect({ scheme, handled: launched || isWebAddress(url) }).toEqual({ scheme, handled: true });
     }
-    expect(new Set(android.map((query) => query.split(' ')[1]))).toEqual(new Set(ios));
   });
 });

@@ -1,8 +1,13 @@
-import { DEVICE_LINK_SCHEMES, isWebAddress, urlScheme } from '@/lib/outsideLinks';
+import { APP_LINK_SCHEMES, DEVICE_LINK_SCHEMES, isWebAddress, urlScheme } from '@/lib/outsideLinks';
 
-// What a browser can hand on: web addresses to a new tab, some links to the system's handler.
+// What a browser can hand on: web addresses to a new tab, and the links of the schemes
+// that the system commonly has a handler for (dialer, mail, messages, desktop messaging
+// and call apps). A browser cannot ask whether a handler is there and says nothing when
+// none is, so every other scheme fails with "Could not launch".
 const HANDED_TO_SYSTEM: ReadonlySet<string> = new Set(
-  DEVICE_LINK_SCHEMES.filter((entry) => entry.browserHandsOn).map((entry) => entry.scheme),
+  [...DEVICE_LINK_SCHEMES, ...APP_LINK_SCHEMES]
+    .filter((entry) => entry.browserHandsOn)
+    .map((entry) => entry.scheme),
 );
 
 export async function canLaunchUrl(url: string): Promise<boolean> {

@@ -28,6 +28,8 @@ const WEB = '/website_1649038616_56deece9fd';
 
 beforeEach(() => {
   jest.clearAllMocks();
+  canLaunch.mockImplementation(async () => true);
+  launch.mockImplementation(async () => true);
   shownPreviewNotice.emit(null);
 });
 afterEach(restoreBuildSettings);
@@ -42,8 +44,19 @@ describe('routeWebViewLink', () => {
     ['an empty URL', '', true, 'nothing'],
     ['the internal scheme, lower case', `zendarov3:/${REVIEWS}`, false, { open: REVIEWS }],
     ['the internal scheme, camel case', `zendaroV3:/${WEB}`, false, { open: WEB }],
-    ['another spelling of the internal scheme', `ZENDAROV3:/${WEB}`, true, 'nothing'],
-    ['a third spelling of the internal scheme', `ZendaroV3:/${WEB}`, true, 'nothing'],
+    // Any other spelling is an unknown scheme: the web view could only fail on it.
+    [
+      'another spelling of the internal scheme',
+      `ZENDAROV3:/${WEB}`,
+      false,
+      { launch: `ZENDAROV3:/${WEB}` },
+    ],
+    [
+      'a third spelling of the internal scheme',
+      `ZendaroV3:/${WEB}`,
+      false,
+      { launch: `ZendaroV3:/${WEB}` },
+    ],
     ['an internal link with a trailing slash', `zendarov3:/${REVIEWS}/`, false, 'nothing'],
     ['an internal link to a missing page', 'zendarov3://website_x', false, 'nothing'],
     ['a bare internal prefix', 'zendaroV3://', false, 'nothing'],
@@ -73,20 +86,36 @@ describe('routeWebViewLink', () => {
       false,
       { launch: 'MARKET://details?id=x' },
     ],
-    ['market: without "//"', 'market:details?id=x', true, 'nothing'],
-    ['a longer scheme that starts like tel', 'telnet://host', true, 'nothing'],
+    ['market: without "//"', 'market:details?id=x', false, { launch: 'market:details?id=x' }],
+    ['whatsapp://', 'whatsapp://send?text=hi', false, { launch: 'whatsapp://send?text=hi' }],
+    [
+      'an intent: address, as the app address it names',
+      'intent://send?text=hi#Intent;scheme=whatsapp;end',
+      false,
+      { launch: 'whatsapp://send?text=hi' },
+    ],
+    ['geo:', 'geo:0,0?q=Madrid', false, { launch: 'geo:0,0?q=Madrid' }],
+    ['maps:', 'maps://?q=Madrid', false, { launch: 'maps://?q=Madrid' }],
+    ['comgooglemaps:', 'comgooglemaps://?q=Madrid', false, { launch: 'comgooglemaps://?q=Madrid' }],
+    ['fb:', 'fb://profile/1', false, { launch: 'fb://profile/1' }],
+    ['tg:', 'tg://resolve?domain=x', false, { launch: 'tg://resolve?domain=x' }],
+    ['a longer scheme that starts like tel', 'telnet://host', false, { launch: 'telnet://host' }],
+    ['a scheme with no "//"', 'news:comp.lang', false, { launch: 'news:comp.lang' }],
+    ['a scheme nobody knows', 'zz-unknown:x', false, { launch: 'zz-unknown:x' }],
     ['a scheme without its colon', 'tel+1555', true, 'nothing'],
     ['a leading space', ' tel:+1555', true, 'nothing'],
     ['https', 'https://www.example.com/', true, 'nothing'],
     ['http in upper case', 'HTTP://127.0.0.1:4510/', true, 'nothing'],
     ['a very long https address', `https://www.example.com/${long}`, true, 'nothing'],
     ['a unicode address', 'https://例え.jp/ñ?q=ü', true, 'nothing'],
-    ['intent://', 'intent://x#Intent;end', true, 'nothing'],
-    ['whatsapp://', 'whatsapp://send?text=hi', true, 'nothing'],
     ['javascript:', 'javascript:alert(1)', true, 'nothing'],
-    ['file:', 'file:///etc/passwd', true, 'nothing'],
+    ['a data: page', 'data:text/html,hi', true, 'nothing'],
+    ['blob:', 'blob:https://www.example.com/0b1c', true, 'nothing'],
     ['about:blank', 'about:blank', true, 'nothing'],
-    ['a scheme with no "//"', 'news:comp.lang', true, 'nothing'],
+    ['ABOUT:srcdoc in capitals', 'ABOUT:srcdoc', true, 'nothing'],
+    // Refused before routing; should one come here, it neither loads nor leaves the app.
+    ['file:', 'file:///etc/passwd', false, 'nothing'],
+    ['content:', 'CONTENT://com.android.contacts', false, 'nothing'],
   ])('%s', async (_case, url, decision, effect) => {
     const navigator = mockNavigator();
     const openPage = jest.spyOn(navigationService(), 'openPage');
@@ -142,6 +171,18 @@ describe('routeWebViewLink', () => {
     );
   });
 
+  it("loads an intent's fallback page in the web view that asked", async () => {
+    canLaunch.mockResolvedValueOnce(false);
+    const loadInWebView = jest.fn();
+    const intent =
+      'intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F1;end';
+    expect(routeWebViewLink(mockNavigator(), appConfig, intent, loadInWebView)).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(canLaunch).toHaveBeenCalledWith('whatsapp://send');
+    expect(launch).not.toHaveBeenCalled();
+    expect(loadInWebView).toHaveBeenCalledWith('https://wa.me/1');
+  });
+
   it('shows the page notice for an outside scheme in a preview build', () => {
     previewBuild();
     expect(routeWebViewLink(mockNavigator(), appConfig, 'market://details?id=x')).toBe(false);
@@ -188,6 +229,69 @@ describe('launchOutsideLink', () => {
     expect(shownPreviewNotice.state).toEqual(linkCardNotice);
     expect(canLaunch).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('launchOutsideLink with an intent address', () => {
+  const INTENT =
+    'intent://send#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F1;end';
+  type Step = 'app' | 'fallback outside' | 'fallback inside' | 'store' | 'fails';
+
+  // [what the device takes, whether a web view waits for the fallback, where the link goes]
+  it.each<[string, readonly string[], boolean, Step]>([
+    [
+      'the app',
+      ['whatsapp://send', 'https://wa.me/1', 'market://details?id=com.whatsapp'],
+      true,
+      'app',
+    ],
+    [
+      'no app, with a web view',
+      ['https://wa.me/1', 'market://details?id=com.whatsapp'],
+      true,
+      'fallback inside',
+    ],
+    [
+      'no app, without a web view',
+      ['https://wa.me/1', 'market://details?id=com.whatsapp'],
+      false,
+      'fallback outside',
+    ],
+    ['no app and no browser', ['market://details?id=com.whatsapp'], false, 'store'],
+    ['nothing', [], false, 'fails'],
+  ])('a device that takes %s', async (_case, takes, withWebView, step) => {
+    canLaunch.mockImplementation(async (url) => takes.includes(url));
+    const loadInWebView = withWebView ? jest.fn() : undefined;
+    const result = launchOutsideLink(INTENT, webViewLinkNotice, loadInWebView);
+    if (step === 'fails') {
+      await expect(result).rejects.toThrow(new Error(`Could not launch ${INTENT}`));
+    } else {
+      await result;
+    }
+    const launched = {
+      app: ['whatsapp://send'],
+      'fallback outside': ['https://wa.me/1'],
+      store: ['market://details?id=com.whatsapp'],
+    } as Partial<Record<Step, string[]>>;
+    expect(launch.mock.calls.map(([url]) => url)).toEqual(launched[step] ?? []);
+    expect(loadInWebView?.mock.calls ?? []).toEqual(
+      step === 'fallback inside' ? [['https://wa.me/1']] : [],
+    );
+  });
+
+  it('goes on to the fallback when the app it found refuses to open', async () => {
+    launch.mockRejectedValueOnce(new Error('No Activity found'));
+    const loadInWebView = jest.fn();
+    await launchOutsideLink(INTENT, webViewLinkNotice, loadInWebView);
+    expect(launch).toHaveBeenCalledWith('whatsapp://send');
+    expect(loadInWebView).toHaveBeenCalledWith('https://wa.me/1');
+  });
+
+  it('fails with the address as given when it is no intent address', async () => {
+    await expect(
+      launchOutsideLink('intent://x#Intent;scheme=tg', webViewLinkNotice),
+    ).rejects.toThrow(new Error('Could not launch intent://x#Intent;scheme=tg'));
+    expect(canLaunch).not.toHaveBeenCalled();
   });
 });
 

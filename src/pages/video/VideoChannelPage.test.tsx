@@ -5,8 +5,9 @@ import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { VideoChannelPageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import type { HostedPlayerController } from '@/platform/playerHost/PlayerController';
+import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
-import { renderWithApp } from '@/test/renderWithApp';
+import { mockNavigator, renderWithApp, type MockNavigator } from '@/test/renderWithApp';
 
 import { fetchVideoDescription } from './details/fetchVideoDescription';
 import type { FakePlayer } from './testing/fakePlayer';
@@ -14,12 +15,20 @@ import { VideoChannelPage } from './VideoChannelPage';
 
 // The web view stands aside for a fake player that takes the controller's commands.
 const mockHosted: FakePlayer[] = [];
+const mockHostIds: string[] = [];
 jest.mock('@/platform/playerHost/PlayerHostView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { attachFakePlayer: attach } =
     jest.requireActual<typeof import('./testing/fakePlayer')>('./testing/fakePlayer');
   return {
-    PlayerHostView: ({ controller }: { controller: HostedPlayerController }) => {
+    PlayerHostView: ({
+      controller,
+      applicationId,
+    }: {
+      controller: HostedPlayerController;
+      applicationId: string;
+    }) => {
+      mockHostIds.push(applicationId);
       useEffect(() => {
         mockHosted.push(attach(controller));
         return () => controller.detach();
@@ -46,14 +55,15 @@ function answerLater() {
   };
 }
 
-function renderPage(page: VideoChannelPageConfig = channel) {
-  const view = renderWithApp(<VideoChannelPage page={page} />);
+function renderPage(page: VideoChannelPageConfig = channel, navigator?: MockNavigator) {
+  const view = renderWithApp(<VideoChannelPage page={page} />, { navigator });
   const player = mockHosted[mockHosted.length - 1]!;
   return { ...view, player };
 }
 
 beforeEach(() => {
   mockHosted.length = 0;
+  mockHostIds.length = 0;
   fetchDescription.mockReset();
 });
 afterEach(restoreBuildSettings);
@@ -66,6 +76,8 @@ describe('VideoChannelPage', () => {
     expect(fetchDescription).toHaveBeenCalledTimes(1);
     expect(fetchDescription).toHaveBeenCalledWith('PLACEHOLDR0');
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Canal');
+    // The player names the app to the video site by the configured application id.
+    expect(new Set(mockHostIds)).toEqual(new Set([appConfig.applicationId]));
   });
 
   it('gives the player "error" for an address without a video id', () => {
@@ -201,4 +213,58 @@ describe('VideoChannelPage', () => {
       }
     },
   );
+
+  // The whole road on Android, through the web view library: VideoChannelPage.fullScreen.test.tsx.
+  describe('full screen, a layer of back', () => {
+    const back = () => act(() => dispatchBack('system'));
+    const fullScreen = (player: FakePlayer, on: boolean) =>
+      act(() => player.report({ type: 'fullScreen', fullScreen: on }));
+
+    it('asks to leave full screen on every back until the player has left it, then pops', async () => {
+      answerLater();
+      const navigator = mockNavigator(1);
+      const { player } = renderPage(channel, navigator);
+      act(() => player.start());
+      fullScreen(player, true);
+
+      expect(await back()).toBe(true);
+      expect(player.commands).toEqual([{ command: 'exitFullScreen' }]);
+      expect(navigator.pop).not.toHaveBeenCalled();
+      // Asking is not leaving: a quick second back asks again rather than leave the page.
+      expect(await back()).toBe(true);
+      expect(player.commands).toEqual([
+        { command: 'exitFullScreen' },
+        { command: 'exitFullScreen' },
+      ]);
+      expect(navigator.pop).not.toHaveBeenCalled();
+
+      fullScreen(player, false);
+      expect(await back()).toBe(true);
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+      expect(player.commands).toHaveLength(2);
+    });
+
+    it('takes no back while the player is not full screen', async () => {
+      answerLater();
+      const navigator = mockNavigator(1);
+      const { player } = renderPage(channel, navigator);
+      fullScreen(player, true);
+      // The user left full screen with the player's own button.
+      fullScreen(player, false);
+      expect(await back()).toBe(true);
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
+      expect(player.commands).toEqual([]);
+    });
+
+    it('lets go of its back layer when the page closes in full screen', async () => {
+      answerLater();
+      const navigator = mockNavigator(1);
+      const { player, unmount } = renderPage(channel, navigator);
+      fullScreen(player, true);
+      unmount();
+      // Nothing of the closed page is asked any more: no page step, no full-screen layer.
+      expect(await back()).toBe(false);
+      expect(player.commands).toEqual([{ command: 'pause' }]);
+    });
+  });
 });

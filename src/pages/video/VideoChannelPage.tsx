@@ -6,8 +6,9 @@ import { useContainerState } from '@/lib/StateContainer';
 import { usePageScoped } from '@/lib/usePageScoped';
 import { videoIdFromUrl } from '@/lib/videoId';
 import { PlayerHostView } from '@/platform/playerHost/PlayerHostView';
-import { usePageTheme } from '@/shell/contexts';
+import { useAppConfig, usePageTheme } from '@/shell/contexts';
 import { openPlayerLink } from '@/shell/links/OutsideLinkLauncher';
+import { useBackLayer } from '@/shell/navigation/useBackStep';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
@@ -35,16 +36,29 @@ export function VideoChannelPage({ page }: PageProps<'videoChannel'>) {
 
 function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
   const theme = usePageTheme();
+  const { applicationId } = useAppConfig();
   const { controller, playback, details } = scope;
   const state = useContainerState(playback);
   const detailsState = useContainerState(details);
   const readHeading = useMemo(() => headingReader(() => playback.state), [playback]);
   const heading = useSyncExternalStore(playback.subscribe, readHeading, readHeading);
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
   const scriptFailed = useSyncExternalStore(
-    useCallback((listener: () => void) => controller.subscribe(listener), [controller]),
+    subscribe,
     () => controller.value.scriptFailed,
     () => controller.value.scriptFailed,
   );
+  // Full screen is a layer over the page: one back leaves it, the next leaves the page.
+  // Only phones report it (Android lets its back key through the web view's full screen).
+  const fullScreen = useSyncExternalStore(
+    subscribe,
+    () => controller.value.fullScreen,
+    () => controller.value.fullScreen,
+  );
+  useBackLayer('fullScreen', fullScreen, () => controller.exitFullScreen());
 
   const scheme = theme.colorScheme;
   const primary = cssColour(scheme.primary);
@@ -53,7 +67,11 @@ function VideoChannelContent({ scope }: { scope: VideoPageScope }) {
   return (
     <View style={styles.column}>
       <View testID="video-player-area" style={styles.player}>
-        <PlayerHostView controller={controller} onOutsideLink={openPlayerLink} />
+        <PlayerHostView
+          controller={controller}
+          applicationId={applicationId}
+          onOutsideLink={openPlayerLink}
+        />
         {scriptFailed && (
           // Nothing else will say it: there is no player to show its own error.
           <ScrollView

@@ -94,6 +94,7 @@ describe('HostedPlayerController', () => {
       positionMs: 10_000,
       loadedFraction: 0.25,
       scriptFailed: false,
+      fullScreen: false,
     });
   });
 
@@ -114,5 +115,25 @@ describe('HostedPlayerController', () => {
     const { controller, sent } = readyController();
     controller.setPlaybackRate(0.25);
     expect(sent).toEqual([{ command: 'setPlaybackRate', rate: 0.25 }]);
+  });
+
+  it('follows full screen as reported, and asks the page to leave it even before ready', () => {
+    const controller = new HostedPlayerController('abcdefghijk');
+    const sent: unknown[] = [];
+    controller.exitFullScreen();
+    controller.attach((message) => sent.push(JSON.parse(message)));
+    controller.exitFullScreen();
+    expect(sent).toEqual([{ command: 'exitFullScreen' }]);
+
+    controller.receive('{"type":"fullScreen","fullScreen":true}');
+    expect(controller.value.fullScreen).toBe(true);
+    // Asking is not leaving: only the page's report ends it.
+    controller.exitFullScreen();
+    expect(controller.value.fullScreen).toBe(true);
+    controller.receive('{"type":"fullScreen","fullScreen":false}');
+    expect(controller.value.fullScreen).toBe(false);
+    controller.detach();
+    controller.exitFullScreen();
+    expect(sent).toHaveLength(2);
   });
 });

@@ -21,6 +21,8 @@ export interface PlayerValue {
   readonly loadedFraction: number;
   /** The player script never loaded, so nothing will show its own error. */
   readonly scriptFailed: boolean;
+  /** The player fills the screen (reported on phones only). */
+  readonly fullScreen: boolean;
 }
 
 export const initialPlayerValue: PlayerValue = {
@@ -32,6 +34,7 @@ export const initialPlayerValue: PlayerValue = {
   positionMs: 0,
   loadedFraction: 0,
   scriptFailed: false,
+  fullScreen: false,
 };
 
 /** The commands and reports of one embedded player, as the page and its controls use them. */
@@ -46,6 +49,8 @@ export interface PlayerController {
   /** Seeks to whole seconds (truncated), lets the player seek ahead, then plays. */
   seekTo(positionMs: number): void;
   setPlaybackRate(rate: number): void;
+  /** Leaves full screen; the player reports when it has. */
+  exitFullScreen(): void;
 }
 
 /**
@@ -116,6 +121,12 @@ export class HostedPlayerController implements PlayerController {
     this.command({ command: 'setPlaybackRate', rate });
   }
 
+  // Not held back until ready: full screen belongs to the page, and a player that went full
+  // screen has long been ready anyway.
+  exitFullScreen(): void {
+    this.send?.(serializePlayerCommand({ command: 'exitFullScreen' }));
+  }
+
   private command(command: PlayerCommand): boolean {
     if (!this.ready || this.send === null) return false;
     this.send(serializePlayerCommand(command));
@@ -143,6 +154,8 @@ function applyReport(value: PlayerValue, report: PlayerReport): PlayerValue {
       };
     case 'scriptFailed':
       return { ...value, scriptFailed: true };
+    case 'fullScreen':
+      return { ...value, fullScreen: report.fullScreen };
     default:
       return value;
   }

@@ -2,17 +2,28 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands as NativeWebViewCommands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
+import { HOST_REFERRER_POLICY } from './hostPage';
 import { HostedPlayerController } from './PlayerController';
 import { PlayerHostView } from './PlayerHostView';
+import { openHostPage } from './testing/openHostPage';
 
-const HOST = 'https://www.youtube.com/';
+const APP_ID = 'com.example.Tiqora2';
+/** The host page's address natively: the app's identity. */
+const HOST = 'https://com.example.tiqora2/';
+const SITE = 'https://www.youtube.com/';
 const EMBED = 'https://www.youtube.com/embed/abcdefghijk?autoplay=1&enablejsapi=1&widgetid=1';
 
 describe('PlayerHostView (native)', () => {
-  function renderHost() {
+  function renderHost(applicationId = APP_ID) {
     const controller = new HostedPlayerController('abcdefghijk');
     const onOutsideLink = jest.fn();
-    const view = render(<PlayerHostView controller={controller} onOutsideLink={onOutsideLink} />);
+    const view = render(
+      <PlayerHostView
+        controller={controller}
+        applicationId={applicationId}
+        onOutsideLink={onOutsideLink}
+      />,
+    );
     const webView = () => screen.getByTestId('video-player');
     const html = webView().props.source.html as string;
     const channel = /"channel":"([^"]+)"/.exec(html)?.[1];
@@ -45,14 +56,34 @@ describe('PlayerHostView (native)', () => {
 
   beforeEach(() => jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear());
 
-  it('loads the host page under the site address, with inline autoplaying media', () => {
+  it.each([
+    ['com.example.Tiqora2', 'https://com.example.tiqora2'],
+    ['zoz.izudovezad.ara4702519.vud5813046', 'https://zoz.izudovezad.ara4702519.vud5813046'],
+    ['Com.Example_Co.App_2', 'https://com.example_co.app_2'],
+  ])(
+    'names the app %s to the video site as %s: base address, referrer policy, player origin',
+    (applicationId, identity) => {
+      const { webView } = renderHost(applicationId);
+      const { html, baseUrl } = webView().props.source as { html: string; baseUrl: string };
+      expect(baseUrl).toBe(`${identity}/`);
+      // The page's origin is the base's; its policy sends that origin as Referer.
+      expect(html).toContain(`<meta name="referrer" content="${HOST_REFERRER_POLICY}">`);
+      const page = openHostPage(html);
+      page.host.onYouTubeIframeAPIReady();
+      expect(page.options().videoId).toBe('abcdefghijk');
+      expect(page.options().playerVars).toMatchObject({
+        origin: identity,
+        widget_referrer: identity,
+      });
+    },
+  );
+
+  it('plays inline, autoplaying, and may go full screen', () => {
     const { webView, channel } = renderHost();
-    expect(webView().props.source.baseUrl).toBe('https://www.youtube.com/');
-    expect(webView().props.source.html).toContain('"videoId":"abcdefghijk"');
-    expect(webView().props.source.html).toContain('"origin":"https://www.youtube.com"');
     expect(channel.length).toBeGreaterThan(8);
     expect(webView().props).toMatchObject({
       allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
       mediaPlaybackRequiresUserAction: false,
     });
   });
@@ -68,7 +99,7 @@ describe('PlayerHostView (native)', () => {
     message({ type: 'state', state: 'buffering' });
     expect(controller.value.state).toBe('buffering');
     // Android's message listener names the sending frame by its origin.
-    message({ type: 'state', state: 'paused' }, 'https://www.youtube.com');
+    message({ type: 'state', state: 'paused' }, 'https://com.example.tiqora2');
     expect(controller.value.state).toBe('paused');
   });
 
@@ -76,7 +107,10 @@ describe('PlayerHostView (native)', () => {
     ['the embed frame', EMBED, undefined],
     ['an advertising frame', 'https://googleads.g.doubleclick.net/pagead/ads', undefined],
     ['a page the player box was led to', 'https://www.youtube.com/watch?v=abcdefghijk', undefined],
-    ['a look-alike host', 'https://www.youtube.com.example/', undefined],
+    ['the video site itself', SITE, undefined],
+    ['the video site by its origin', 'https://www.youtube.com', undefined],
+    ['a look-alike host', 'https://com.example.tiqora2.example/', undefined],
+    ['another app', 'https://com.example.other/', undefined],
     ['a sender the web view did not name', null, undefined],
     ['the host address without the channel', HOST, null],
     ['the host address with another channel', HOST, 'guessed'],
@@ -121,7 +155,9 @@ describe('PlayerHostView (native)', () => {
         true,
         'outside',
       ],
-      ['the site home from the logo, once the host page is up', HOST, true, 'outside'],
+      ['the site home from the logo', SITE, true, 'outside'],
+      ['its own host page again, once it is up', HOST, true, 'refuse'],
+      ['a blank page, once the host page is up', 'about:blank', true, 'refuse'],
       ['another site', 'https://example.com/', true, 'outside'],
       ['the store', 'market://details?id=com.google.android.youtube', true, 'outside'],
       ['an app scheme', 'vnd.youtube://abcdefghijk', true, 'outside'],
@@ -137,15 +173,18 @@ describe('PlayerHostView (native)', () => {
       else expect(onOutsideLink).not.toHaveBeenCalled();
     });
 
-    it('loads its own host page while it is loading, and only then', () => {
+    it('loads its own host page while it is loading, and only then (iOS asks about it)', () => {
       const { navigate, hostLoaded, onOutsideLink } = renderHost();
       expect(navigate(HOST, true)).toBe(true);
+      expect(navigate(`${HOST}#top`, true)).toBe(true);
       expect(navigate('about:blank', true)).toBe(true);
-      expect(onOutsideLink).not.toHaveBeenCalled();
+      // The site's own address is no host page any more: it is the user leaving.
+      expect(navigate(SITE, true)).toBe(false);
+      expect(onOutsideLink).toHaveBeenCalledWith(SITE);
       hostLoaded();
       expect(navigate(HOST, true)).toBe(false);
       expect(navigate('about:blank', true)).toBe(false);
-      expect(onOutsideLink).toHaveBeenCalledWith(HOST);
+      expect(onOutsideLink).toHaveBeenCalledTimes(1);
     });
 
     it('hands a new window of the player to the outside links, and opens none itself', () => {
@@ -160,7 +199,7 @@ describe('PlayerHostView (native)', () => {
 
     it('refuses a navigation out of the player when no one takes outside links', () => {
       const controller = new HostedPlayerController('abcdefghijk');
-      render(<PlayerHostView controller={controller} />);
+      render(<PlayerHostView controller={controller} applicationId={APP_ID} />);
       fireEvent(screen.getByTestId('video-player'), 'shouldStartLoadWithRequest', {
         nativeEvent: { url: 'https://example.com/', isTopFrame: true, lockIdentifier: 999 },
       });
@@ -194,5 +233,39 @@ describe('PlayerHostView (native)', () => {
     controller.attach(sent);
     controller.play();
     expect(sent).not.toHaveBeenCalled();
+  });
+
+  describe('full screen', () => {
+    it('follows the host page reports of full screen', () => {
+      const { controller, message } = renderHost();
+      message({ type: 'fullScreen', fullScreen: true });
+      expect(controller.value.fullScreen).toBe(true);
+      message({ type: 'fullScreen', fullScreen: false }, 'https://com.example.tiqora2');
+      expect(controller.value.fullScreen).toBe(false);
+    });
+
+    it.each<[string, unknown, unknown, unknown]>([
+      ['without the channel', HOST, null, true],
+      ['with another channel', HOST, 'guessed', true],
+      ['from the embed frame, with the channel', EMBED, undefined, true],
+      ['from the video site, with the channel', SITE, undefined, true],
+      ['with a state that is no boolean', HOST, undefined, 'yes'],
+    ])('ignores a full-screen report %s', (_case, url, own, fullScreen) => {
+      const { controller, message } = renderHost();
+      message({ type: 'fullScreen', fullScreen }, url, own);
+      expect(controller.value.fullScreen).toBe(false);
+    });
+
+    it('asks the host page to leave full screen through its command function', () => {
+      const inject = jest
+        .spyOn(NativeWebViewCommands, 'injectJavaScript')
+        .mockImplementation(() => {});
+      const { controller } = renderHost();
+      controller.exitFullScreen();
+      expect(inject.mock.calls.map(([, script]) => script)).toEqual([
+        'window.playerHost && window.playerHost.command("{\\"command\\":\\"exitFullScreen\\"}"); true;',
+      ]);
+      inject.mockRestore();
+    });
   });
 });

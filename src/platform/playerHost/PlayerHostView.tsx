@@ -6,9 +6,10 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { PLAYER_FRAME_TITLE, PLAYER_SITE_ORIGIN, playerHostHtml } from './hostPage';
+import { PLAYER_FRAME_TITLE, playerHostHtml } from './hostPage';
 import type { HostedPlayerController } from './PlayerController';
-import { HOST_BASE_URL, playerNavigation } from './playerNavigation';
+import { playerIdentity, type PlayerIdentity } from './playerIdentity';
+import { playerNavigation } from './playerNavigation';
 
 // Every scheme must reach onShouldStartLoadWithRequest; the library would otherwise hand
 // addresses outside its list to the system itself.
@@ -16,6 +17,8 @@ const ALL_SCHEMES = ['*'];
 
 interface PlayerHostViewProps {
   readonly controller: HostedPlayerController;
+  /** The app's application id: the player names the app to the video site by it. */
+  readonly applicationId: string;
   /** A link the user followed out of the player (its title or logo, another scheme). */
   readonly onOutsideLink?: (url: string) => void;
 }
@@ -27,27 +30,42 @@ function newChannel(): string {
 
 /**
  * Where a message came from, as the web view says it: the sending frame's address (iOS,
- * older Android) or its origin (Android's message listener).
+ * older Android: the host page's base address) or its origin (Android's message listener).
  */
-function fromHostPage(url: unknown): boolean {
+function fromHostPage(url: unknown, identity: PlayerIdentity): boolean {
   return (
-    typeof url === 'string' && (url.split('#')[0] === HOST_BASE_URL || url === PLAYER_SITE_ORIGIN)
+    typeof url === 'string' && (url.split('#')[0] === identity.baseUrl || url === identity.origin)
   );
 }
 
 /**
- * The embedded player in a web view, wired to its controller. The web view loads its host
- * page and the embed and nothing else: a link out of the player goes to `onOutsideLink`,
- * and only the host page's reports reach the controller.
+ * The embedded player in a web view, wired to its controller. The host page is loaded as
+ * HTML under the app's identity (`https://<application id>/`), so the page's origin, the
+ * Referer the video site gets and the player's `origin` are all that identity: Android
+ * loads it with `loadDataWithBaseURL`, iOS with `loadHTMLString:baseURL:`. The web view
+ * loads the host page and the embed and nothing else: a link out of the player goes to
+ * `onOutsideLink`, and only the host page's reports reach the controller.
+ *
+ * Full screen: Android shows the player's full screen in a view of its own that tells the
+ * app nothing and lets the back key through, so the host page reports it and the page
+ * makes it a back layer. iOS plays full screen in the system's video player, which has its
+ * own Done button and no back to take.
  */
-export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProps) {
+export function PlayerHostView({ controller, applicationId, onOutsideLink }: PlayerHostViewProps) {
   const webView = useRef<WebView>(null);
   const [channel] = useState(newChannel);
+  const identity = useMemo(() => playerIdentity(applicationId), [applicationId]);
   const html = useMemo(
-    () => playerHostHtml({ videoId: controller.videoId, channel }),
-    [controller, channel],
+    () =>
+      playerHostHtml({
+        videoId: controller.videoId,
+        origin: identity.origin,
+        widgetReferrer: identity.origin,
+        channel,
+      }),
+    [controller, identity, channel],
   );
-  // Until the host page is up: some web views ask about its own load too.
+  // Until the host page is up: iOS asks about its own load too.
   const hostLoading = useRef(true);
   const outside = useRef(onOutsideLink);
   useEffect(() => {
@@ -64,7 +82,10 @@ export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProp
   }, [controller]);
 
   const onShouldStartLoadWithRequest = ({ url, isTopFrame = true }: ShouldStartLoadRequest) => {
-    const navigation = playerNavigation({ url, isTopFrame }, hostLoading.current);
+    const navigation = playerNavigation(
+      { url, isTopFrame },
+      { baseUrl: identity.baseUrl, loading: hostLoading.current },
+    );
     if (navigation === 'outside') outside.current?.(url);
     return navigation === 'load';
   };
@@ -75,7 +96,7 @@ export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProp
   };
 
   const onMessage = (event: WebViewMessageEvent) => {
-    if (!fromHostPage(event.nativeEvent.url)) return;
+    if (!fromHostPage(event.nativeEvent.url, identity)) return;
     controller.receive(event.nativeEvent.data, channel);
   };
 
@@ -84,7 +105,7 @@ export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProp
       ref={webView}
       testID="video-player"
       accessibilityLabel={PLAYER_FRAME_TITLE}
-      source={{ html, baseUrl: HOST_BASE_URL }}
+      source={{ html, baseUrl: identity.baseUrl }}
       originWhitelist={ALL_SCHEMES}
       style={styles.player}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -94,6 +115,8 @@ export function PlayerHostView({ controller, onOutsideLink }: PlayerHostViewProp
       }}
       onMessage={onMessage}
       allowsInlineMediaPlayback
+      // Android: lets the player go full screen at all (the library's full-screen view,
+      // which also lets the screen rotate while it is up).
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction={false}
       scrollEnabled={false}

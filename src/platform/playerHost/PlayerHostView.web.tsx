@@ -9,6 +9,11 @@ interface HostWindow {
 
 interface PlayerHostViewProps {
   readonly controller: HostedPlayerController;
+  /**
+   * Not used: in the browser the page is the app's own, so the browser sends the app's
+   * address as Referer and the player is told the app's origin.
+   */
+  readonly applicationId: string;
   /** Not used: the browser opens the player's own links in a new tab. */
   readonly onOutsideLink?: (url: string) => void;
 }
@@ -22,6 +27,7 @@ interface PlayerHostViewProps {
  * The frame is not sandboxed: without the app's origin it would send no referrer (the site
  * then refuses the player, error 153), and the embed inside it would inherit the sandbox
  * and lose its cookies and storage. Only its reports are taken from it (source and origin).
+ * Full screen is the browser's own: it leaves it on Escape, so the page reports none.
  */
 export function PlayerHostView({ controller }: PlayerHostViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);

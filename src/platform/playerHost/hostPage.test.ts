@@ -1,89 +1,22 @@
-import { runInNewContext } from 'vm';
+import {
+  HOST_REFERRER_POLICY,
+  PLAYER_SCRIPT_URL,
+  playerHostHtml,
+  type PlayerHostPageOptions,
+} from './hostPage';
+import { embedUrl, openHostPage } from './testing/openHostPage';
 
-import { PLAYER_SCRIPT_URL, PLAYER_SITE_ORIGIN, playerHostHtml } from './hostPage';
+/** An app's identity, as phones give it. */
+const IDENTITY = 'https://com.example.tiqora2';
 
-interface FakePlayerOptions {
-  videoId: string;
-  playerVars: Record<string, string>;
-  events: {
-    onReady(): void;
-    onStateChange(event: { data: number }): void;
-    onError(event: { data: number }): void;
-  };
-}
-
-/**
- * The address the site's player script loads for a player made with these options: the
- * embed page of the video, the player's settings as its query.
- */
-function embedUrl(options: FakePlayerOptions): URL {
-  const query = new URLSearchParams(options.playerVars);
-  return new URL(`${PLAYER_SITE_ORIGIN}/embed/${encodeURIComponent(options.videoId)}?${query}`);
-}
-
-/** Runs the host page's own script against a fake player API, natively or in a browser frame. */
-function openHostPage(html: string, where: 'native' | 'browser' = 'native') {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
-  if (script === undefined) throw new Error('no inline script');
-  const reports: unknown[] = [];
-  const posted: { text: string; origin: string }[] = [];
-  const messageListeners: ((event: object) => void)[] = [];
-  const player = {
-    playVideo: jest.fn(),
-    pauseVideo: jest.fn(),
-    seekTo: jest.fn(),
-    setPlaybackRate: jest.fn(),
-    getCurrentTime: jest.fn(() => 0),
-    getVideoLoadedFraction: jest.fn(() => 0),
-    getDuration: jest.fn(() => 0),
-    getVideoData: jest.fn(() => ({
-      video_id: 'abcdefghijk',
-      title: 'A title',
-      author: 'An author',
-    })),
-  };
-  let options: FakePlayerOptions | undefined;
-  const parent = {
-    postMessage: (text: string, origin: string) => {
-      posted.push({ text, origin });
-      reports.push(JSON.parse(text));
-    },
-  };
-  const window: Record<string, unknown> = {
-    addEventListener: (type: string, listener: (event: object) => void) => {
-      if (type === 'message') messageListeners.push(listener);
-    },
-    YT: {
-      Player: jest.fn((_element: string, given: FakePlayerOptions) => {
-        options = given;
-        return player;
-      }),
-    },
-  };
-  window.window = window;
-  window.parent = where === 'browser' ? parent : window;
-  if (where === 'native') {
-    window.ReactNativeWebView = { postMessage: (text: string) => reports.push(JSON.parse(text)) };
-  }
-  runInNewContext(script, { window, setInterval, clearInterval });
-  const host = window as {
-    onYouTubeIframeAPIReady(): void;
-    playerScriptFailed(): void;
-    playerHost: { command(raw: unknown): void };
-  };
-  return {
-    host,
-    player,
-    reports,
-    posted,
-    parent,
-    options: () => {
-      if (options === undefined) throw new Error('no player created');
-      return options;
-    },
-    dispatchMessage: (event: object) => messageListeners.forEach((listener) => listener(event)),
-  };
-}
+/** The host page as the phones' host view makes it, with `options` on top. */
+const nativeHtml = (options: Partial<PlayerHostPageOptions> = {}) =>
+  playerHostHtml({
+    videoId: 'abcdefghijk',
+    origin: IDENTITY,
+    widgetReferrer: IDENTITY,
+    ...options,
+  });
 
 // What the player is told, by what it does for the user; together, every setting it gets.
 const PLAYER_BEHAVIOUR: readonly [string, Readonly<Record<string, string>>][] = [
@@ -110,42 +43,65 @@ function embedOf(html: string): URL {
 describe('playerHostHtml', () => {
   describe('the embedded player', () => {
     it.each(PLAYER_BEHAVIOUR)('%s', (_behaviour, settings) => {
-      const query = Object.fromEntries(embedOf(playerHostHtml({ videoId: 'x' })).searchParams);
+      const query = Object.fromEntries(embedOf(nativeHtml({ videoId: 'x' })).searchParams);
       expect(query).toMatchObject(settings);
     });
 
-    it('plays the page video, from no playlist, for the site as origin, told nothing else', () => {
-      const embed = embedOf(playerHostHtml({ videoId: 'abcdefghijk' }));
+    it('plays the page video, from no playlist, named by the app identity, told nothing else', () => {
+      const embed = embedOf(nativeHtml());
       expect(embed.pathname).toBe('/embed/abcdefghijk');
-      expect(embed.searchParams.get('origin')).toBe(PLAYER_SITE_ORIGIN);
+      expect(embed.searchParams.get('origin')).toBe(IDENTITY);
+      expect(embed.searchParams.get('widget_referrer')).toBe(IDENTITY);
       const told = PLAYER_BEHAVIOUR.flatMap(([, settings]) => Object.keys(settings));
-      expect([...embed.searchParams.keys()].sort()).toEqual([...told, 'origin'].sort());
+      expect([...embed.searchParams.keys()].sort()).toEqual(
+        [...told, 'origin', 'widget_referrer'].sort(),
+      );
     });
 
-    it('is told another origin where one is given, and nothing else changes', () => {
-      const own = Object.fromEntries(embedOf(playerHostHtml({ videoId: 'x' })).searchParams);
-      const other = embedOf(playerHostHtml({ videoId: 'x', origin: 'https://app.example' }));
-      expect(Object.fromEntries(other.searchParams)).toEqual({
-        ...own,
+    it('is told no widget referrer where none is given (the browser), and nothing else changes', () => {
+      const own = Object.fromEntries(embedOf(nativeHtml({ videoId: 'x' })).searchParams);
+      const browser = embedOf(playerHostHtml({ videoId: 'x', origin: 'https://app.example' }));
+      const { widget_referrer: _identity, ...rest } = own;
+      expect(Object.fromEntries(browser.searchParams)).toEqual({
+        ...rest,
         origin: 'https://app.example',
       });
     });
   });
 
+  describe('its referrer policy', () => {
+    const html = nativeHtml();
+    const head = html.slice(0, html.indexOf('</head>'));
+
+    it('is set in the head, before anything loads', () => {
+      expect(head).toContain(`<meta name="referrer" content="${HOST_REFERRER_POLICY}">`);
+      expect(head).not.toContain('<script');
+      expect(HOST_REFERRER_POLICY).toBe('strict-origin-when-cross-origin');
+    });
+
+    it('is set on the player script too, which loads the player', () => {
+      const loader = /<script src=[^>]*>/.exec(html)?.[0];
+      expect(loader).toContain(`src="${PLAYER_SCRIPT_URL}"`);
+      expect(loader).toContain(`referrerpolicy="${HOST_REFERRER_POLICY}"`);
+    });
+  });
+
   it('loads the site player script unless a test gives its own, and reports a failed load', () => {
-    expect(playerHostHtml({ videoId: 'x' })).toContain(
-      `<script src="${PLAYER_SCRIPT_URL}" onerror="playerScriptFailed()"></script>`,
+    expect(nativeHtml({ videoId: 'x' })).toMatch(
+      new RegExp(
+        `<script src="${PLAYER_SCRIPT_URL}" [^>]*onerror="playerScriptFailed\\(\\)"></script>`,
+      ),
     );
     expect(
-      playerHostHtml({ videoId: 'x', playerScriptUrl: 'http://127.0.0.1:1/fake.js?a=1&b="' }),
+      nativeHtml({ videoId: 'x', playerScriptUrl: 'http://127.0.0.1:1/fake.js?a=1&b="' }),
     ).toContain('<script src="http://127.0.0.1:1/fake.js?a=1&amp;b=&quot;"');
-    const page = openHostPage(playerHostHtml({ videoId: 'x' }));
+    const page = openHostPage(nativeHtml({ videoId: 'x' }));
     page.host.playerScriptFailed();
     expect(page.reports).toEqual([{ type: 'scriptFailed' }]);
   });
 
   it('keeps settings from closing its script element', () => {
-    const html = playerHostHtml({ videoId: '</script><script>alert(1)</script>' });
+    const html = nativeHtml({ videoId: '</script><script>alert(1)</script>' });
     expect(html.match(/<\/script>/g)).toHaveLength(2);
     const page = openHostPage(html);
     page.host.onYouTubeIframeAPIReady();
@@ -157,7 +113,7 @@ describe('playerHostHtml', () => {
     afterEach(() => jest.useRealTimers());
 
     function readyPage() {
-      const page = openHostPage(playerHostHtml({ videoId: 'abcdefghijk' }));
+      const page = openHostPage(nativeHtml());
       page.host.onYouTubeIframeAPIReady();
       page.options().events.onReady();
       page.reports.length = 0;
@@ -165,7 +121,7 @@ describe('playerHostHtml', () => {
     }
 
     it('drops commands that come before the player is ready', () => {
-      const page = openHostPage(playerHostHtml({ videoId: 'abcdefghijk' }));
+      const page = openHostPage(nativeHtml());
       page.host.playerHost.command('{"command":"play"}');
       page.host.onYouTubeIframeAPIReady();
       page.host.playerHost.command('{"command":"play"}');
@@ -241,7 +197,7 @@ describe('playerHostHtml', () => {
     });
 
     it('tags every report with its channel when it has one', () => {
-      const page = openHostPage(playerHostHtml({ videoId: 'abcdefghijk', channel: 'c-1' }));
+      const page = openHostPage(nativeHtml({ channel: 'c-1' }));
       page.host.playerScriptFailed();
       page.host.onYouTubeIframeAPIReady();
       page.options().events.onReady();
@@ -278,6 +234,71 @@ describe('playerHostHtml', () => {
       expect(page.player.playVideo).not.toHaveBeenCalled();
       page.host.playerHost.command('{"command":"play"}');
       expect(page.player.playVideo).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports no full screen: the browser leaves it by itself', () => {
+      const page = openHostPage(
+        playerHostHtml({ videoId: 'abcdefghijk', origin: APP, relayOrigin: APP }),
+        'browser',
+      );
+      page.fullScreen(true);
+      page.fullScreen(false);
+      expect(page.reports).toEqual([]);
+    });
+  });
+
+  describe('full screen on phones', () => {
+    const EXIT = '{"command":"exitFullScreen"}';
+
+    it.each(['fullscreenchange', 'webkitfullscreenchange'])(
+      'reports the player frame going full screen and back, told by %s, with its channel',
+      (event) => {
+        const page = openHostPage(nativeHtml({ channel: 'c-1' }));
+        page.fullScreen(true, event);
+        page.fullScreen(false, event);
+        expect(page.reports).toEqual([
+          { type: 'fullScreen', fullScreen: true, channel: 'c-1' },
+          { type: 'fullScreen', fullScreen: false, channel: 'c-1' },
+        ]);
+      },
+    );
+
+    it('leaves full screen when the app asks, even before the player says it is ready', () => {
+      const page = openHostPage(nativeHtml());
+      page.fullScreen(true);
+      page.reports.length = 0;
+      page.host.playerHost.command(EXIT);
+      expect(page.document.exitFullscreen).toHaveBeenCalledTimes(1);
+      // The report comes with the page's own change, not with the request.
+      expect(page.reports).toEqual([]);
+    });
+
+    it('tells the app again when it asks to leave a full screen that is already over', () => {
+      const page = openHostPage(nativeHtml());
+      page.host.playerHost.command(EXIT);
+      expect(page.document.exitFullscreen).not.toHaveBeenCalled();
+      expect(page.reports).toEqual([{ type: 'fullScreen', fullScreen: false }]);
+    });
+
+    it('tells the app where it is when leaving is refused', async () => {
+      const page = openHostPage(nativeHtml());
+      page.fullScreen(true);
+      page.reports.length = 0;
+      page.document.exitFullscreen.mockReturnValueOnce(Promise.reject(new TypeError('no')));
+      page.host.playerHost.command(EXIT);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(page.reports).toEqual([{ type: 'fullScreen', fullScreen: true }]);
+    });
+
+    it('uses the prefixed way out where the web view has only that one', () => {
+      const page = openHostPage(nativeHtml());
+      const unprefixed = page.document as { exitFullscreen?: unknown };
+      delete unprefixed.exitFullscreen;
+      page.document.webkitExitFullscreen = jest.fn();
+      page.fullScreen(true, 'webkitfullscreenchange');
+      page.host.playerHost.command(EXIT);
+      expect(page.document.webkitExitFullscreen).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -1,5 +1,12 @@
-/** The video site's own origin: the host page's base address natively, so the player gets a referrer. */
+/** The video site's own origin: where the player script and the embed come from. */
 export const PLAYER_SITE_ORIGIN = 'https://www.youtube.com';
+
+/**
+ * The host page's referrer policy: a cross-origin load carries the page's origin as its
+ * Referer, which is how the site learns who embeds it. It is the browsers' default too;
+ * set outright so no web view's default can drop the Referer.
+ */
+export const HOST_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** The site's player scripting interface. */
 export const PLAYER_SCRIPT_URL = `${PLAYER_SITE_ORIGIN}/iframe_api`;
@@ -8,8 +15,16 @@ export const PLAYER_FRAME_TITLE = 'Video player';
 
 export interface PlayerHostPageOptions {
   readonly videoId: string;
-  /** The origin the player talks to: the site's own natively, the app's in the browser. */
-  readonly origin?: string;
+  /**
+   * The host page's own origin, which the player posts its events to: natively the app's
+   * identity (playerIdentity.ts), in the browser the app's origin.
+   */
+  readonly origin: string;
+  /**
+   * Natively, the app's identity once more as `widget_referrer`: the site's way to learn it
+   * where the web view may not send the Referer (iOS). The browser sends its own Referer.
+   */
+  readonly widgetReferrer?: string;
   /** In the browser, the app's origin, which the page relays its reports to. */
   readonly relayOrigin?: string;
   /** Another player script; only tests set it, to serve a fake player locally. */
@@ -22,7 +37,10 @@ export interface PlayerHostPageOptions {
 }
 
 /** The parameters the embedded player is created with. */
-function embedParameters(origin: string): Readonly<Record<string, string>> {
+function embedParameters(
+  origin: string,
+  widgetReferrer: string | undefined,
+): Readonly<Record<string, string>> {
   return {
     autoplay: '1',
     mute: '0',
@@ -42,6 +60,7 @@ function embedParameters(origin: string): Readonly<Record<string, string>> {
     hl: 'en',
     loop: '1',
     origin,
+    ...(widgetReferrer === undefined ? {} : { widget_referrer: widgetReferrer }),
   };
 }
 
@@ -63,7 +82,11 @@ function attribute(value: string): string {
 
 // Runs in the web view (or iframe): creates the player, relays its state, video data and,
 // every 100 ms while playing, its time and loaded fraction; runs commands once it is ready.
-// Kept in ES5 for old system web views.
+// In a phone's web view it also reports full screen: the player's button makes its frame
+// the page's full-screen element (Android shows it in the web view's own full-screen view,
+// which tells the app nothing and does not take the back key), and the app asks the page
+// to leave it. In the browser the browser itself leaves full screen. Kept in ES5 for old
+// system web views.
 const HOST_SCRIPT = `
 (function (settings) {
   var player = null;
@@ -112,11 +135,29 @@ const HOST_SCRIPT = `
       ticker = null;
     }
   }
+  function fullScreenElement() {
+    return document.fullscreenElement || document.webkitFullscreenElement || null;
+  }
+  function reportFullScreen() {
+    report({ type: 'fullScreen', fullScreen: fullScreenElement() !== null });
+  }
+  function exitFullScreen() {
+    // Already out: the app missed the change, so tell it again.
+    if (fullScreenElement() === null) return reportFullScreen();
+    if (document.exitFullscreen) {
+      var leaving = document.exitFullscreen();
+      if (leaving && typeof leaving.then === 'function') leaving.then(null, reportFullScreen);
+    } else if (document.webkitExitFullscreen) {
+      document.webkitExitFullscreen();
+    }
+  }
   function command(raw) {
-    if (!ready || typeof raw !== 'string') return;
+    if (typeof raw !== 'string') return;
     var message;
     try { message = JSON.parse(raw); } catch (e) { return; }
     if (!message || typeof message !== 'object') return;
+    if (message.command === 'exitFullScreen') return exitFullScreen();
+    if (!ready) return;
     switch (message.command) {
       case 'play': player.playVideo(); break;
       case 'pause': player.pauseVideo(); break;
@@ -133,6 +174,13 @@ const HOST_SCRIPT = `
 
   // The app calls this: natively through injected script, in the browser across the frame.
   window.playerHost = { command: command };
+  // Asked when it happens: the web view's bridge may be set up after this script runs.
+  function onFullScreenChange() {
+    if (window.ReactNativeWebView) reportFullScreen();
+  }
+  // Both names: older system web views and WebKit have had only the prefixed one.
+  document.addEventListener('fullscreenchange', onFullScreenChange);
+  document.addEventListener('webkitfullscreenchange', onFullScreenChange);
   window.playerScriptFailed = function () {
     report({ type: 'scriptFailed' });
   };
@@ -158,10 +206,9 @@ const HOST_SCRIPT = `
 
 /** The page that hosts the player: loads the site's player script and relays to the app. */
 export function playerHostHtml(options: PlayerHostPageOptions): string {
-  const origin = options.origin ?? PLAYER_SITE_ORIGIN;
   const settings = {
     videoId: options.videoId,
-    playerVars: embedParameters(origin),
+    playerVars: embedParameters(options.origin, options.widgetReferrer),
     relayOrigin: options.relayOrigin ?? null,
     channel: options.channel ?? null,
   };
@@ -170,6 +217,7 @@ export function playerHostHtml(options: PlayerHostPageOptions): string {
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<meta name="referrer" content="${HOST_REFERRER_POLICY}">
 <title>${PLAYER_FRAME_TITLE}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>
@@ -180,7 +228,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; overflow: hidden;
 <body>
 <div id="player"></div>
 <script>${HOST_SCRIPT}(${scriptLiteral(settings)});</script>
-<script src="${attribute(scriptUrl)}" onerror="playerScriptFailed()"></script>
+<script src="${attribute(scriptUrl)}" referrerpolicy="${HOST_REFERRER_POLICY}" onerror="playerScriptFailed()"></script>
 </body>
 </html>
 `;

@@ -20,6 +20,8 @@ describe('parsePlayerReport', () => {
       { type: 'progress', currentTime: 0, loadedFraction: 1 },
     ],
     ['{"type":"error","code":150}', { type: 'error', code: 150 }],
+    ['{"type":"fullScreen","fullScreen":true}', { type: 'fullScreen', fullScreen: true }],
+    ['{"type":"fullScreen","fullScreen":false}', { type: 'fullScreen', fullScreen: false }],
   ])('reads %s', (raw, report) => {
     expect(parsePlayerReport(raw)).toEqual(report);
   });
@@ -39,6 +41,9 @@ describe('parsePlayerReport', () => {
     ],
     ['a time as text', '{"type":"progress","currentTime":"12","loadedFraction":0.5}'],
     ['the player widget chatter', '{"event":"infoDelivery","info":{"currentTime":3}}'],
+    ['full screen without its state', '{"type":"fullScreen"}'],
+    ['full screen as text', '{"type":"fullScreen","fullScreen":"true"}'],
+    ['full screen as a number', '{"type":"fullScreen","fullScreen":1}'],
   ])('ignores %s', (_case, raw) => {
     expect(parsePlayerReport(raw)).toBeNull();
   });
@@ -85,6 +90,12 @@ describe('parsePlayerReport against hostile numbers and senders', () => {
     ['another channel', '{"type":"ready","channel":"c-2"}', null],
     ['no channel', '{"type":"ready"}', null],
     ['a channel that is no text', '{"type":"ready","channel":1}', null],
+    ['no channel, in full screen', '{"type":"fullScreen","fullScreen":true}', null],
+    [
+      'its channel, in full screen',
+      '{"type":"fullScreen","fullScreen":true,"channel":"c-1"}',
+      { type: 'fullScreen', fullScreen: true },
+    ],
   ])('with a channel given, reads a report carrying %s as %p', (_case, raw, report) => {
     expect(parsePlayerReport(raw, 'c-1')).toEqual(report);
   });

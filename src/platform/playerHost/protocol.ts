@@ -34,13 +34,20 @@ export type PlayerReport =
   /** The player's own error code (it shows the error itself). */
   | { readonly type: 'error'; readonly code: number }
   /** The player script could not be loaded, so there is no player at all. */
-  | { readonly type: 'scriptFailed' };
+  | { readonly type: 'scriptFailed' }
+  /**
+   * The player went into or out of full screen (phones only: the app must take back while
+   * it is on; in the browser, the browser itself leaves full screen).
+   */
+  | { readonly type: 'fullScreen'; readonly fullScreen: boolean };
 
 export type PlayerCommand =
   | { readonly command: 'play' }
   | { readonly command: 'pause' }
   | { readonly command: 'seekTo'; readonly seconds: number; readonly allowSeekAhead: boolean }
-  | { readonly command: 'setPlaybackRate'; readonly rate: number };
+  | { readonly command: 'setPlaybackRate'; readonly rate: number }
+  /** Leaves full screen; taken before the player is ready too, as it concerns the page. */
+  | { readonly command: 'exitFullScreen' };
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -113,6 +120,10 @@ export function parsePlayerReport(raw: unknown, channel?: string): PlayerReport 
         loadedFraction: clamp(loadedFraction, 0, 1),
       };
     }
+    case 'fullScreen':
+      return typeof message.fullScreen === 'boolean'
+        ? { type: 'fullScreen', fullScreen: message.fullScreen }
+        : null;
     case 'error':
       return Number.isSafeInteger(message.code) && (message.code as number) >= 0
         ? { type: 'error', code: message.code as number }

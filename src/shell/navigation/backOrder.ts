@@ -2,14 +2,16 @@
  * The order of back, topmost first: the one place that says what a back press closes.
  * Each rank is asked in turn; inside a rank the latest registered is asked first.
  *
- * 1. an open menu or dialog (the overflow menu, the preview notice);
- * 2. the search bar, which closes and keeps its page;
- * 3. the drawer;
- * 4. the web view's history, which steps over a failed load and its error page at once;
- * 5. the page, popped off the navigator;
- * 6. the app, left (Android).
+ * 1. a video in full screen, which covers everything else (Android);
+ * 2. an open menu or dialog (the overflow menu, the preview notice);
+ * 3. the search bar, which closes and keeps its page;
+ * 4. the drawer;
+ * 5. the web view's history, which steps over a failed load and its error page at once;
+ * 6. the page, popped off the navigator;
+ * 7. the app, left (Android).
  */
 export const BACK_ORDER = [
+  ['fullScreen'],
   ['menu', 'dialog'],
   ['search'],
   ['drawer'],
@@ -21,9 +23,15 @@ export const BACK_ORDER = [
 export type BackStep = (typeof BACK_ORDER)[number][number];
 
 /** The steps that are open layers over a page: each one is closed by one back. */
-export type BackLayerKind = 'menu' | 'dialog' | 'search' | 'drawer';
+export type BackLayerKind = 'fullScreen' | 'menu' | 'dialog' | 'search' | 'drawer';
 
-export const LAYER_STEPS: readonly BackStep[] = ['menu', 'dialog', 'search', 'drawer'];
+export const LAYER_STEPS: readonly BackStep[] = [
+  'fullScreen',
+  'menu',
+  'dialog',
+  'search',
+  'drawer',
+];
 
 /** Where a back comes from. */
 export type BackSource =

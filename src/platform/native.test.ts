@@ -133,15 +133,17 @@ describe('the analytics SDK on iOS', () => {
     expect(calls).toEqual(
       expect.arrayContaining([
         ['initBuilder'],
+        ['withIncludeBackgroundSessionsInMetrics', false],
+        ['withDataSaleOptOut', true],
+        ['withAppVersion', '2.7.1'],
         ['build', 'KEY-I'],
-        ['setIncludeBackgroundSessionsInMetrics', false],
-        ['setDataSaleOptOut', true],
         ['setUserId', '5813046'],
-        ['setVersionName', '2.7.1'],
         ['logEventParams', 'v3-app-launch', expect.objectContaining({ projectId: '5813046' })],
       ]),
     );
     expect(calls.map(([name]) => name)).not.toContain('setReportLocation');
+    // The iOS SDK ignores a version set once the session runs.
+    expect(calls.map(([name]) => name)).not.toContain('setVersionName');
     expect(calls).not.toContainEqual(['build', 'KEY-A']);
   });
 });
@@ -154,16 +156,17 @@ describe('outside links on iOS', () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
   });
 
+  // The scheme is handed over in lower case: the Safari view takes only "https" as written.
   it.each([
-    ['http://www.example.com/', 'safari'],
-    ['HTTPS://www.example.com/a?b=c', 'safari'],
-    ['sms:+1555', 'system'],
-    ['market://details?id=x', 'system'],
-    ['mailto:a@example.com', 'system'],
-  ])('presents %s in the %s view', async (url, via) => {
+    ['http://www.example.com/', 'http://www.example.com/', 'safari'],
+    ['HTTPS://www.example.com/a?b=c', 'https://www.example.com/a?b=c', 'safari'],
+    ['sms:+1555', 'sms:+1555', 'system'],
+    ['market://details?id=x', 'market://details?id=x', 'system'],
+    ['mailto:a@example.com', 'mailto:a@example.com', 'system'],
+  ])('presents %s as %s in the %s view', async (url, handedOver, via) => {
     await launchOutsideLink(url, webViewLinkNotice);
-    expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
-    expectLaunchedThrough(url, via === 'safari' ? 'safari' : 'system');
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(handedOver);
+    expectLaunchedThrough(handedOver, via === 'safari' ? 'safari' : 'system');
   });
 
   it('opens no Safari view for an address nothing can open', async () => {

@@ -13,6 +13,7 @@ import {
   NavigationTracker,
   type NavigationKind,
 } from '@/platform/webViewHistory/NavigationTracker';
+import { RefusedLoads } from '@/platform/webViewHistory/RefusedLoads';
 
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
 import type { EmbeddedWebViewProps, WebViewController } from './webViewTypes';
@@ -26,13 +27,6 @@ export function failedLoadKeepsEntry(): boolean {
 // addresses outside its list to the system itself.
 const ALL_ORIGINS = ['*'];
 
-// What iOS says of a request, as a hint for the commit that follows it.
-const IOS_REQUEST_KINDS: Readonly<Record<string, NavigationKind>> = {
-  backforward: 'traverse',
-  reload: 'reload',
-  formresubmit: 'reload',
-};
-
 // A broken report may carry no URL; it is then compared, and decided, as it came.
 const withoutFragment = (url: unknown) => (typeof url === 'string' ? url.split('#')[0] : url);
 
@@ -40,6 +34,19 @@ const withoutFragment = (url: unknown) => (typeof url === 'string' ? url.split('
  * The phones' web view over react-native-webview. It follows the web view's
  * back-forward list from its navigation events, as the library answers only "can go
  * back one step".
+ *
+ * What each platform puts to onShouldStartLoadWithRequest (the library's native code):
+ * - Android (WebViewClient.shouldOverrideUrlLoading) asks about the page's own GET
+ *   navigations of the main frame (links, scripts, target=_blank with multiple windows
+ *   off), about main-frame redirects, and about frames loading a scheme other than
+ *   http(s) or about:. It never asks about POSTed forms, http(s) loads inside frames, the
+ *   app's own loads (the first address, the error page; their redirects it does), reloads
+ *   or back and forward. Its request says nothing of the frame, and it waits 250 ms for
+ *   the answer: a busy JavaScript thread answers too late, and the web view goes on with
+ *   a load the app refused.
+ * - iOS (decidePolicyForNavigationAction) asks about every navigation action: the app's
+ *   own loads, links, forms (POST too), reloads, back and forward, and every frame's
+ *   loads (isTopFrame false). It waits for the answer however long it takes.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const view = useRef<NativeWebView>(null);
@@ -50,11 +57,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const [tracker] = useState(
     () => new NavigationTracker({ failedLoadKeepsEntry: failedLoadKeepsEntry() }),
   );
+  const [refused] = useState(() => new RefusedLoads());
   const [source, setSource] = useState(() => ({ uri: props.initialUrl }));
   const [canGoBack, setCanGoBack] = useState(false);
   // The load the app started itself, which iOS puts to the request callback too.
   const ownLoad = useRef<string | null>(props.initialUrl);
-  const requestKind = useRef<NavigationKind | undefined>(undefined);
   const assetLoads = useRef(0);
   // Moves and new loads since the view came; an asset load started before one is dropped.
   const navigations = useRef(0);
@@ -88,6 +95,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       ownLoad.current = url;
       setSource({ uri: url });
     },
+    loadUrl: (url) => {
+      navigations.current += 1;
+      ownLoad.current = url;
+      setSource({ uri: url });
+    },
   }));
 
   useEffect(() => {
@@ -98,22 +110,33 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const commit = (event: WebViewNavigationEvent, kind: NavigationKind | undefined) => {
     const { url, canGoBack: back, canGoForward } = event.nativeEvent;
-    if (ownLoad.current !== null && withoutFragment(url) === withoutFragment(ownLoad.current)) {
-      ownLoad.current = null;
-    }
+    const own =
+      ownLoad.current !== null && withoutFragment(url) === withoutFragment(ownLoad.current);
+    if (own) ownLoad.current = null;
     tracker.committed({ url, kind, canGoBack: back, canGoForward });
     setCanGoBack(tracker.canMove(-1));
+    // Android went on with a load the app refused (its answer came after the 250 ms), and
+    // the load left an entry: the page the user was on comes back. The entry stays ahead,
+    // as in the web view. For an http(s) page the commit is the first report that names
+    // it (Android sends nothing at its start, its progress names the page before), so
+    // stopping it then would leave a half-loaded page on show; stepping back does not.
+    if (!own && refused.committed(url) && tracker.canMove(-1)) {
+      void controller.goBackOrForward(-1);
+    }
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const { url, isTopFrame = true, navigationType } = request;
+    // Android's request says nothing of the frame: it asks about frames only for schemes
+    // other than http(s), which are answered as the page's own.
+    const { url, isTopFrame = true } = request;
     const own = ownLoad.current;
     if (isTopFrame && own !== null && withoutFragment(url) === withoutFragment(own)) return true;
     const allowed = latest.current.onLoadRequest({ url, isTopFrame });
-    if (allowed && isTopFrame) navigations.current += 1;
-    if (allowed && isTopFrame && navigationType !== undefined) {
-      requestKind.current = IOS_REQUEST_KINDS[navigationType];
+    if (isTopFrame && typeof url === 'string') {
+      if (allowed) refused.allowed(url);
+      else refused.refused(url);
     }
+    if (allowed && isTopFrame) navigations.current += 1;
     return allowed;
   };
 
@@ -121,8 +144,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // The library would cover the page with its own error text.
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
+    // A load the app refused or handed on that Android loaded anyway (tel: fails with
+    // ERR_UNKNOWN_URL_SCHEME, a web page may not answer): no failure of the page. Its
+    // entry, if it makes one, is walked back at its commit.
+    if (refused.has(url)) return;
     tracker.failed(url || null);
-    requestKind.current = undefined;
     setCanGoBack(tracker.canMove(-1));
     latest.current.onLoadError({ url: url || null, code, message: description });
   };
@@ -132,12 +158,13 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       ? // Android reports each history update (new page, pushState, traversal) as a start.
         { onLoadStart: (event: WebViewNavigationEvent) => commit(event, undefined) }
       : {
-          // iOS reports finished loads, and pushState and popstate through its history shim.
+          // iOS reports finished loads, and pushState, replaceState and popstate through its
+          // history shim. The new architecture gives each finish a navigation type, "other"
+          // where the native side named none (a finished load, pushState, replaceState):
+          // only popstate's "backforward" says what the commit did.
           onLoad: (event: WebViewNavigationEvent) => {
-            const shim = (event.nativeEvent as { navigationType?: string }).navigationType;
-            const kind = shim === undefined ? requestKind.current : IOS_REQUEST_KINDS[shim];
-            requestKind.current = undefined;
-            commit(event, kind);
+            const { navigationType } = event.nativeEvent as { navigationType?: string };
+            commit(event, navigationType === 'backforward' ? 'traverse' : undefined);
           },
         };
 

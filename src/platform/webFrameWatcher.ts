@@ -68,6 +68,13 @@ export class FrameWatcher {
       if (failedWindow) failedWindow.location.replace(url);
       else this.frame.src = url;
     },
+    loadUrl: (url) => {
+      if (this.disposed) return;
+      this.navigations += 1;
+      this.ownLoad = url;
+      this.expectLoad(url);
+      this.frame.src = url;
+    },
   };
 
   constructor(

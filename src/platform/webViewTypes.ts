@@ -14,6 +14,8 @@ export interface WebViewController {
    * dropped.
    */
   loadAssetFile(assetPath: string): Promise<void>;
+  /** Loads a web address as the app's own load: it is not put to onLoadRequest. */
+  loadUrl(url: string): void;
 }
 
 export interface WebViewLoadRequest {
@@ -22,7 +24,7 @@ export interface WebViewLoadRequest {
   readonly isTopFrame: boolean;
 }
 
-/** A main-frame load that failed before any answer from a server. */
+/** A main-frame load that failed before any answer from a server, of a load the app let go. */
 export interface WebViewLoadError {
   readonly url: string | null;
   readonly code: number;
@@ -48,8 +50,11 @@ export interface EmbeddedWebViewProps {
   /** Once, when the web view exists. */
   readonly onCreated: (controller: WebViewController) => void;
   /**
-   * True lets the web view load the request. Asked for what pages load; the first
-   * request and the asset files the app loads itself are not asked about.
+   * True lets the web view load the request. Asked for the loads the platform asks about
+   * (EmbeddedWebView says which); the first request and the asset files the app loads
+   * itself are let through unasked. A refused main-frame request that the web view loads
+   * anyway (Android, when the answer came late) never reaches onLoadError, and its entry
+   * is stepped back over.
    */
   readonly onLoadRequest: (request: WebViewLoadRequest) => boolean;
   readonly onLoadError: (error: WebViewLoadError) => void;

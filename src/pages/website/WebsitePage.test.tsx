@@ -1,18 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
-import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { appConfig } from '@/config/generated/tiqoraPlus';
 import type { WebsitePageConfig } from '@/config/model';
-import { launchUrl } from '@/platform/urlLauncher';
+import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { assetFileUrl } from '@/platform/webViewAssets';
 import { dispatchBack } from '@/shell/navigation/BackDispatcher';
+import {
+  failure,
+  fakeNativeWebView,
+  type FailureName,
+  type FakeNativeWebView,
+  type FakePlatform,
+} from '@/test/fakeNativeWebView';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { WebsitePage } from './WebsitePage';
 
+// The library's own JavaScript of the platform under test, against a fake native view.
+jest.mock('react-native-webview/lib/WebView', () =>
+  require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
+);
 jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
   return { pageHookService: () => service };
@@ -22,6 +31,7 @@ jest.mock('@/platform/urlLauncher', () => ({
   launchUrl: jest.fn(async () => true),
 }));
 // Bundled files are copied out under hashed names on the phones.
+const ERROR_FILE = 'file:///data/cache/ExponentAsset-5d41402abc.html';
 jest.mock('@/platform/webViewAssets', () => ({
   ...jest.requireActual('@/platform/webViewAssets'),
   assetFileUrl: jest.fn(async () => 'file:///data/cache/ExponentAsset-5d41402abc.html'),
@@ -29,78 +39,45 @@ jest.mock('@/platform/webViewAssets', () => ({
 
 const webPage = appConfig.pages.find(({ page }) => page.title === 'Web')!.page as WebsitePageConfig;
 const CLIENTES_ROUTE = '/website_1649038875_d858461ce0';
-const SITE = 'https://site.example/';
+const HOME = webPage.url;
+const PAGE_B = `${HOME}b`;
+const DOWN = 'https://down.example/';
+const ERROR_PAGE = `${ERROR_FILE}#flutter_sys_zendaro_error_page`;
 
 beforeEach(() => {
-  jest.spyOn(Commands, 'goBack').mockImplementation(() => undefined);
-  jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
-  jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mockClear();
   jest.mocked(launchUrl).mockClear();
+  jest.mocked(canLaunchUrl).mockResolvedValue(true);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+function onPlatform(platform: FakePlatform) {
+  jest.replaceProperty(Platform, 'OS', platform);
 }
 
-function renderWebsite() {
+/** The page on `platform`, its web view started on the configured address. */
+async function openWebsite(
+  options: Parameters<typeof fakeNativeWebView>[1] = {},
+): Promise<{ view: FakeNativeWebView; navigator: ReturnType<typeof mockNavigator> }> {
   const navigator = mockNavigator(1);
   renderWithApp(<WebsitePage page={webPage} />, { navigator });
-  return navigator;
+  const view = fakeNativeWebView(screen, options);
+  await view.start();
+  return { view, navigator };
 }
 
-const host = () => screen.getByTestId('website-web-view');
+// The source the page gives its web view: the configured address, or the error page.
+const loadedUri = () =>
+  (screen.getByTestId('website-web-view').props.source as { uri: string }).uri;
 
-let lock = 0;
-/** The web view asks about a request; answers whether the page let it load. */
-function request(url: string, navigationType = 'click'): boolean {
-  lock += 1;
-  fireEvent(host(), 'shouldStartLoadWithRequest', {
-    nativeEvent: { url, lockIdentifier: lock, navigationType, isTopFrame: true },
-  });
-  const calls = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier).mock.calls;
-  const answer = calls.find(([, id]) => id === lock);
-  if (!answer) throw new Error(`No answer for ${url}`);
-  return answer[0];
-}
-
-// iOS reports a finished load; Android a history update, as a load start.
-function committed(url: string, canGoBack: boolean, canGoForward = false) {
-  const nativeEvent = { url, canGoBack, canGoForward, loading: false, title: '' };
-  fireEvent(host(), Platform.OS === 'android' ? 'loadingStart' : 'loadingFinish', {
-    nativeEvent,
-  });
-}
-
-function failed(url: string) {
-  let prevented = false;
-  fireEvent(host(), 'loadingError', {
-    nativeEvent: {
-      url,
-      code: -1009,
-      description: 'The Internet connection appears to be offline.',
-    },
-    persist: () => undefined,
-    preventDefault: () => {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  });
-}
-
-const loadedUri = () => (host().props.source as { uri: string }).uri;
-
-async function pressBack() {
+async function pressBack(view: FakeNativeWebView) {
   fireEvent.press(screen.getByLabelText('Back'));
-  await settle();
+  await view.flush();
 }
 
 describe('WebsitePage', () => {
   it('opens the configured address with the settings and only its three callbacks', () => {
-    renderWebsite();
+    renderWithApp(<WebsitePage page={webPage} />, { navigator: mockNavigator(1) });
     expect(loadedUri()).toBe(webPage.url);
     const props = screen.UNSAFE_getByType(LibraryWebView).props;
     expect(props).toMatchObject({
@@ -124,74 +101,174 @@ describe('WebsitePage', () => {
   });
 
   describe('load requests', () => {
-    it('loads web addresses and every scheme nothing handles', () => {
-      renderWebsite();
-      expect(request(SITE)).toBe(true);
-      expect(request('whatsapp://send?text=hola')).toBe(true);
+    it("loads web addresses and hands another app's scheme to the launcher", async () => {
+      const { view } = await openWebsite();
+      expect((await view.navigate(PAGE_B)).answer).toBe(true);
+      expect((await view.navigate('whatsapp://send?text=hola')).answer).toBe(false);
+      expect(launchUrl).toHaveBeenCalledWith('whatsapp://send?text=hola');
+      expect(view.url).toBe(PAGE_B);
     });
 
-    it('lets a request without a URL through and refuses a device file however it is spelt', () => {
-      renderWebsite();
-      expect(request(undefined as unknown as string)).toBe(true);
-      expect(request(' \tFILE:///data/data/app/shared_prefs/prefs.xml')).toBe(false);
+    it.each<FakePlatform>(['android', 'ios'])(
+      "loads an intent link's fallback page in the page when no app takes it (%s)",
+      async (platform) => {
+        onPlatform(platform);
+        jest.mocked(canLaunchUrl).mockResolvedValue(false);
+        const { view } = await openWebsite({ platform });
+        const fallback = 'https://wa.me/34600000000';
+        const intent = `intent://send?phone=34600000000#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+        expect((await view.navigate(intent)).answer).toBe(false);
+        await view.flush();
+        expect(loadedUri()).toBe(fallback);
+        expect(view.url).toBe(fallback);
+        expect(launchUrl).not.toHaveBeenCalled();
+      },
+    );
+
+    it('lets a request without a URL through and refuses a device file however it is spelt', async () => {
+      const { view } = await openWebsite();
+      // The new architecture reports a missing URL as an empty text.
+      expect((await view.request('')).answer).toBe(true);
+      expect((await view.request(' \tFILE:///data/data/app/shared_prefs/prefs.xml')).answer).toBe(
+        false,
+      );
       expect(launchUrl).not.toHaveBeenCalled();
     });
 
     it('hands tel: to the launcher as reported and keeps the site', async () => {
-      const navigator = renderWebsite();
-      expect(request('TEL:+1 555 0100')).toBe(false);
-      await settle();
+      const { view, navigator } = await openWebsite();
+      expect((await view.navigate('TEL:+1 555 0100')).answer).toBe(false);
       expect(launchUrl).toHaveBeenCalledWith('TEL:+1 555 0100');
       expect(navigator.push).not.toHaveBeenCalled();
+      expect(view.history).toEqual({ urls: [HOME], index: 0 });
     });
 
     it('opens an internal link as a page above this one', async () => {
-      const navigator = renderWebsite();
-      expect(request(`zendarov3:/${CLIENTES_ROUTE}`)).toBe(false);
-      await settle();
+      const { view, navigator } = await openWebsite();
+      expect((await view.navigate(`zendarov3:/${CLIENTES_ROUTE}`)).answer).toBe(false);
       expect(navigator.push).toHaveBeenCalledWith(CLIENTES_ROUTE);
       expect(loadedUri()).toBe(webPage.url);
     });
 
     it.each(['file:///data/data/app/databases/app.db', 'content://contacts/people/1'])(
       'refuses %s that a site asks for',
-      (url) => {
-        renderWebsite();
-        expect(request(url)).toBe(false);
+      async (url) => {
+        const { view } = await openWebsite();
+        expect((await view.navigate(url)).answer).toBe(false);
+        expect(view.url).toBe(HOME);
       },
     );
   });
 
+  describe('a link the page refused or handed on', () => {
+    // Android waits 250 ms for the answer; a busy JavaScript thread answers later, and the
+    // web view loads the link anyway: an unknown scheme fails and leaves the engine's error
+    // page as an entry, a device file loads.
+    // [link, who takes it, whether the error reaches JavaScript before the commit]
+    it.each<[string, 'launcher' | 'app page' | 'nobody', boolean]>([
+      ['tel:+34 600 000 000', 'launcher', true],
+      ['tel:+34 600 000 000', 'launcher', false],
+      ['mailto:info@tiqora.example', 'launcher', true],
+      ['whatsapp://send?phone=34600000000', 'launcher', true],
+      [`zendarov3:/${CLIENTES_ROUTE}`, 'app page', true],
+      [`zendarov3:/${CLIENTES_ROUTE}`, 'app page', false],
+      ['file:///data/data/app/shared_prefs/prefs.xml', 'nobody', true],
+    ])(
+      'Android, answered late: %s (taken by: %s; error first: %s) shows no error page, back as before',
+      async (link, handler, errorBeforeCommit) => {
+        onPlatform('android');
+        const { view, navigator } = await openWebsite({ errorBeforeCommit });
+        await view.navigate(PAGE_B);
+
+        const result = await view.navigate(link, { late: true });
+
+        expect(result).toEqual({ asked: true, answer: false, loaded: true });
+        expect(jest.mocked(launchUrl).mock.calls).toEqual(handler === 'launcher' ? [[link]] : []);
+        expect(navigator.push.mock.calls).toEqual(handler === 'app page' ? [[CLIENTES_ROUTE]] : []);
+        expect(loadedUri()).toBe(webPage.url);
+        expect(screen.queryByText('Error loading page')).toBeNull();
+        // Stepped back over the entry the late load left.
+        expect(view.commands.map(({ name }) => name)).toEqual(['goBack']);
+        expect(view.url).toBe(PAGE_B);
+        expect(view.showsEngineErrorPage).toBe(false);
+
+        // Back does what it did before the link: one page back, then the page closes.
+        await pressBack(view);
+        expect(view.url).toBe(HOME);
+        expect(navigator.pop).not.toHaveBeenCalled();
+        await pressBack(view);
+        expect(navigator.pop).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    // iOS waits for the answer however late it comes.
+    it.each<[FakePlatform, 'in time' | 'after 250 ms']>([
+      ['android', 'in time'],
+      ['ios', 'in time'],
+      ['ios', 'after 250 ms'],
+    ])('%s, answered %s: nothing loads and nothing is stepped back', async (platform, when) => {
+      onPlatform(platform);
+      const { view } = await openWebsite();
+      await view.navigate(PAGE_B);
+      const result = await view.navigate('tel:+34 600 000 000', { late: when !== 'in time' });
+      expect(result).toEqual({ asked: true, answer: false, loaded: false });
+      expect(launchUrl).toHaveBeenCalledTimes(1);
+      expect(view.commands).toEqual([]);
+      expect(view.history).toEqual({ urls: [HOME, PAGE_B], index: 1 });
+      expect(loadedUri()).toBe(webPage.url);
+    });
+  });
+
   describe('load errors', () => {
+    // A load the page let go that fails without an answer from the server.
+    it.each<[FakePlatform, FailureName]>([
+      ['android', 'hostLookup'],
+      ['android', 'connectionRefused'],
+      ['android', 'offline'],
+      ['ios', 'connectionRefused'],
+      ['ios', 'offline'],
+    ])(
+      "%s, %s: shows the app's error page, and back returns to the site page",
+      async (platform, failed) => {
+        onPlatform(platform);
+        const { view, navigator } = await openWebsite({ outcomes: { [DOWN]: failure(failed) } });
+        await view.navigate(DOWN);
+        expect(view.url).toBe(ERROR_PAGE);
+        expect(loadedUri()).toBe(ERROR_PAGE);
+        expect(screen.queryByText('Error loading page')).toBeNull();
+
+        // Android's entry of the failed load is stepped over; WebKit kept none.
+        await pressBack(view);
+        expect(view.url).toBe(HOME);
+        expect(navigator.pop).not.toHaveBeenCalled();
+      },
+    );
+
     it("shows the app's error page in the web view, not the library's notice", async () => {
-      renderWebsite();
-      committed(webPage.url, false);
-      failed('https://down.example/');
-      await settle();
-      expect(loadedUri()).toBe(
-        'file:///data/cache/ExponentAsset-5d41402abc.html#flutter_sys_zendaro_error_page',
-      );
+      const { view } = await openWebsite({ outcomes: { [DOWN]: failure('offline') } });
+      await view.navigate(DOWN);
+      expect(loadedUri()).toBe(ERROR_PAGE);
+      expect(view.sent('loadingError').map(({ prevented }) => prevented)).toEqual([true]);
       expect(screen.queryByText('Error loading page')).toBeNull();
-      // The app's own load is not put to the router, though it is a device file.
-      expect(request(loadedUri(), 'other')).toBe(true);
+      // iOS asks about the app's own load, a device file: let through, not routed.
+      expect(view.decisions.at(-1)).toMatchObject({ url: ERROR_PAGE, answer: true });
+      expect(launchUrl).not.toHaveBeenCalled();
     });
 
     it('asks for a new address on each error, as the web view skips the one on show', async () => {
-      renderWebsite();
-      failed(webPage.url);
-      await settle();
+      const { view } = await openWebsite({
+        outcomes: { [HOME]: failure('offline'), [DOWN]: failure('offline') },
+      });
       const first = loadedUri();
-      committed(first, false);
-      failed('https://down.example/');
-      await settle();
+      expect(first).toBe(ERROR_PAGE);
+      await view.navigate(DOWN);
       expect(loadedUri()).not.toBe(first);
       expect(loadedUri()).toContain('flutter_sys_zendaro_error_page');
+      expect(view.url).toBe(loadedUri());
     });
   });
 
   describe('an error page still being prepared', () => {
-    const ERROR_FILE = 'file:///data/cache/ExponentAsset-5d41402abc.html';
-
     /** Holds the error page's file until `release` is called. */
     function slowErrorPage() {
       let release = () => {};
@@ -204,113 +281,116 @@ describe('WebsitePage', () => {
       return () => release();
     }
 
-    it.each<[string, () => Promise<void>]>([
+    it.each<[string, (view: FakeNativeWebView) => Promise<void>]>([
       ['back walks the history meanwhile', pressBack],
       [
         'a link starts a newer load meanwhile',
-        async () => {
-          expect(request(`${SITE}c`)).toBe(true);
+        async (view) => {
+          expect((await view.navigate(`${HOME}c`)).answer).toBe(true);
         },
       ],
     ])('is dropped when %s', async (_case, overtake) => {
-      const navigator = renderWebsite();
-      committed(SITE, false);
-      request(`${SITE}b`);
-      committed(`${SITE}b`, true);
+      const { view, navigator } = await openWebsite({ outcomes: { [DOWN]: failure('offline') } });
+      await view.navigate(PAGE_B);
       const release = slowErrorPage();
-      failed('https://down.example/');
-      await overtake();
+      await view.navigate(DOWN);
+      await overtake(view);
       release();
-      await settle();
+      await view.flush();
       expect(loadedUri()).toBe(webPage.url);
+      expect(view.url).not.toContain('flutter_sys_zendaro_error_page');
       expect(navigator.pop).not.toHaveBeenCalled();
     });
 
     it('is shown when nothing overtook it', async () => {
-      renderWebsite();
-      committed(SITE, false);
+      const { view } = await openWebsite({ outcomes: { [DOWN]: failure('offline') } });
       const release = slowErrorPage();
-      failed('https://down.example/');
-      await settle();
+      await view.navigate(DOWN);
       expect(loadedUri()).toBe(webPage.url);
       release();
-      await settle();
-      expect(loadedUri()).toContain('flutter_sys_zendaro_error_page');
+      await view.flush();
+      expect(view.url).toBe(ERROR_PAGE);
     });
   });
 
   describe('back on iOS', () => {
     it('walks the history one step, then closes the page', async () => {
-      const navigator = renderWebsite();
-      committed(SITE, false);
-      request(`${SITE}b`);
-      committed(`${SITE}b`, true);
+      const { view, navigator } = await openWebsite();
+      await view.navigate(PAGE_B);
 
-      await pressBack();
-      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      await pressBack(view);
+      expect(view.commands.map(({ name }) => name)).toEqual(['goBack']);
+      expect(view.url).toBe(HOME);
       expect(navigator.pop).not.toHaveBeenCalled();
 
-      committed(SITE, false, true);
-      await pressBack();
-      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      await pressBack(view);
+      expect(view.commands).toHaveLength(1);
       expect(navigator.pop).toHaveBeenCalledTimes(1);
     });
 
     it('goes one step back from the error page, as WebKit kept no entry for the failure', async () => {
-      const navigator = renderWebsite();
-      committed(SITE, false);
-      committed(`${SITE}b`, true);
-      failed('https://down.example/');
-      await settle();
-      committed(loadedUri(), true);
+      const { view, navigator } = await openWebsite({ outcomes: { [DOWN]: failure('offline') } });
+      await view.navigate(PAGE_B);
+      await view.navigate(DOWN);
+      expect(view.history).toEqual({ urls: [HOME, PAGE_B, ERROR_PAGE], index: 2 });
 
-      await pressBack();
-      expect(Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(Commands.injectJavaScript).not.toHaveBeenCalled();
+      await pressBack(view);
+      expect(view.commands.map(({ name }) => name)).toEqual(['goBack']);
+      expect(view.url).toBe(PAGE_B);
       expect(navigator.pop).not.toHaveBeenCalled();
+    });
+
+    it('follows its own back and forward swipes, so the app goes back from where it is', async () => {
+      const { view, navigator } = await openWebsite();
+      await view.navigate(PAGE_B);
+      await view.swipe('back');
+      await view.swipe('forward');
+      expect(view.url).toBe(PAGE_B);
+
+      await pressBack(view);
+      expect(view.url).toBe(HOME);
+      await pressBack(view);
+      expect(navigator.pop).toHaveBeenCalledTimes(1);
     });
   });
 
   describe('back on Android', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-    });
+    beforeEach(() => onPlatform('android'));
 
     it('steps over the failed page and the error page with two steps', async () => {
-      const navigator = renderWebsite();
-      committed(SITE, false);
-      committed(`${SITE}b`, true);
-      committed('https://down.example/', true);
-      failed('https://down.example/');
-      await settle();
-      committed(loadedUri(), true);
+      const { view, navigator } = await openWebsite({
+        outcomes: { [DOWN]: failure('hostLookup') },
+      });
+      await view.navigate(PAGE_B);
+      await view.navigate(DOWN);
+      expect(view.history).toEqual({ urls: [HOME, PAGE_B, DOWN, ERROR_PAGE], index: 3 });
 
       await act(async () => {
         expect(await dispatchBack('system')).toBe(true);
       });
-      expect(Commands.injectJavaScript).toHaveBeenCalledWith(
-        expect.anything(),
-        'history.go(-2);true;',
-      );
+      await view.flush();
+      expect(view.commands).toEqual([{ name: 'injectJavaScript', args: ['history.go(-2);true;'] }]);
+      expect(view.url).toBe(PAGE_B);
       expect(navigator.pop).not.toHaveBeenCalled();
     });
 
     it('closes the page from the error page of a first load that failed', async () => {
-      const navigator = renderWebsite();
-      failed(webPage.url);
-      await settle();
-      committed(loadedUri(), true);
+      const { view, navigator } = await openWebsite({ outcomes: { [HOME]: failure('offline') } });
+      expect(view.history).toEqual({ urls: [HOME, ERROR_PAGE], index: 1 });
 
-      await pressBack();
-      expect(Commands.goBack).not.toHaveBeenCalled();
-      expect(Commands.injectJavaScript).not.toHaveBeenCalled();
+      await pressBack(view);
+      expect(view.commands).toEqual([]);
       expect(navigator.pop).toHaveBeenCalledTimes(1);
     });
   });
 
   it('closes the page on back before any load was reported', async () => {
-    const navigator = renderWebsite();
-    await pressBack();
+    const navigator = mockNavigator(1);
+    renderWithApp(<WebsitePage page={webPage} />, { navigator });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
 });

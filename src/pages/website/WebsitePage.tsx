@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import type { WebsitePageConfig } from '@/config/model';
-import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
+import { routeWebViewLink, type LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
 import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
 import type { WebViewController } from '@/platform/webViewTypes';
 import { useAppConfig, usePageNavigator } from '@/shell/contexts';
@@ -38,6 +38,7 @@ export function WebsitePage({ page }: PageProps<'website'>) {
         onCreated={(created) => {
           controller.current = created;
         }}
+        loadInWebView={(url) => controller.current?.loadUrl(url)}
         onLoadError={() => {
           // Started and not awaited; a failure reaches the app's handler of uncaught errors.
           void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
@@ -56,9 +57,17 @@ interface WebsiteBodyProps {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onLoadError: () => void;
   readonly onTabHistoryEntries: (count: number) => void;
+  /** An intent link's fallback page, loaded in this web view. */
+  readonly loadInWebView: LoadInWebView;
 }
 
-function WebsiteBody({ page, onCreated, onLoadError, onTabHistoryEntries }: WebsiteBodyProps) {
+function WebsiteBody({
+  page,
+  onCreated,
+  onLoadError,
+  onTabHistoryEntries,
+  loadInWebView,
+}: WebsiteBodyProps) {
   const config = useAppConfig();
   // Internal links push above this page.
   const navigator = usePageNavigator();
@@ -71,7 +80,9 @@ function WebsiteBody({ page, onCreated, onLoadError, onTabHistoryEntries }: Webs
       options={WEBSITE_WEB_VIEW_PROPS}
       onCreated={onCreated}
       onLoadRequest={({ url }) =>
-        decideLoadRequest(url, (allowed) => routeWebViewLink(navigator, config, allowed))
+        decideLoadRequest(url, (allowed) =>
+          routeWebViewLink(navigator, config, allowed, loadInWebView),
+        )
       }
       onLoadError={onLoadError}
       onTabHistoryEntries={onTabHistoryEntries}

@@ -14,6 +14,7 @@ function webView(url: string | null, behind: number) {
       moves.push(steps);
     },
     loadAssetFile: async () => undefined,
+    loadUrl: () => undefined,
   };
   return { controller, moves };
 }

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/generated/tiqoraPlus';
-import { canLaunchUrl } from '@/platform/urlLauncher';
+import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { mockNavigator } from '@/test/renderWithApp';
 
@@ -47,7 +47,8 @@ describe('hostile load requests through the page routing', () => {
   };
   const huge = 'x'.repeat(1_000_000);
 
-  // [what, the request's URL, loads in the web view, reaches the link routing]
+  // [what, the request's URL, loads in the web view, reaches the link routing]. Every
+  // scheme a web view cannot load goes to the launcher instead.
   it.each<[string, unknown, boolean, boolean]>([
     ['no URL', undefined, true, false],
     ['a null URL', null, true, false],
@@ -71,14 +72,19 @@ describe('hostile load requests through the page routing', () => {
     ['a content provider', 'content://com.android.contacts', false, false],
     ['a content provider after blanks, in capitals', ' \t CONTENT://x', false, false],
     ['a device file after a no-break space (a relative URL)', '\u00a0file:///x', true, true],
-    ['a scheme that only starts like file', 'filex:///', true, true],
+    ['a scheme that only starts like file', 'filex:///', false, true],
     ['file without its colon', 'file', true, true],
     ['a percent-encoded scheme', '%66ile:///etc', true, true],
     ['javascript:', 'javascript:alert(1)', true, true],
     ['a data: page', 'data:text/html,<script>alert(1)</script>', true, true],
     ['a blob:', 'blob:https://site.example/0b1c', true, true],
     ['about:blank', 'about:blank', true, true],
-    ['intent:// naming a file', 'intent://x#Intent;scheme=file;end', true, true],
+    [
+      'intent:// naming a file',
+      'intent://x#Intent;scheme=file;package=com.example.x;end',
+      false,
+      true,
+    ],
     ['tel:', 'tel:+1555', false, true],
     ['tel: in capitals', 'TEL:+1', false, true],
     ['tel: after a space (as reported)', '  tel:+1555', true, true],
@@ -88,13 +94,13 @@ describe('hostile load requests through the page routing', () => {
     ['an internal link', 'zendarov3://website_x', false, true],
     ['an internal link of a megabyte', `zendarov3://${huge}`, false, true],
     ['an internal link with a second "://"', 'zendaroV3://a://b', false, true],
-    ['the internal scheme in capitals', 'ZENDAROV3://x', true, true],
+    ['the internal scheme in capitals', 'ZENDAROV3://x', false, true],
     ['https with a NUL in its path', 'https://site.example/\u0000', true, true],
     ['a unicode host', 'https://例え.jp/ñ', true, true],
     ['a port out of range', 'http://[::1]:99999/', true, true],
     ['a lone surrogate', '\ud800', true, true],
     ['an https address of a megabyte', `https://${huge}`, true, true],
-  ])('%s: answers without throwing', (_name, url, loads, routed) => {
+  ])('%s: answers without throwing', async (_name, url, loads, routed) => {
     const navigator = mockNavigator();
     const route = jest.fn((allowed: string) => routeWebViewLink(navigator, appConfig, allowed));
     let answer: boolean | undefined;
@@ -103,6 +109,10 @@ describe('hostile load requests through the page routing', () => {
     }).not.toThrow();
     expect(answer).toBe(loads);
     expect(route).toHaveBeenCalledTimes(routed ? 1 : 0);
+    // Whatever was handed on, no device file leaves for another app.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const launched = jest.mocked(launchUrl).mock.calls.map(([launchedUrl]) => launchedUrl);
+    expect(launched.filter((launchedUrl) => /^\s*(file|content):/i.test(launchedUrl))).toEqual([]);
   });
 
   it.each([undefined, null, 7, {}])('lets the router itself take %p', (url) => {

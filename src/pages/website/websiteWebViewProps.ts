@@ -7,13 +7,26 @@ import type { WebViewOptionProps } from '@/platform/webViewTypes';
  * native projects instead (internet permission, hardware-accelerated window, Safe Browsing,
  * App Transport Security) is set by plugins/withWebViewSettings.js.
  *
+ * Load requests: the page's routing answers every one the platform asks about, of any
+ * scheme (platform/WebView.tsx lets all origins through to it), but the platforms do not
+ * ask about the same loads:
+ * - Android asks about the site's own GET navigations of the main frame (links, scripts),
+ *   about main-frame redirects, and about frames loading a scheme other than http(s); never
+ *   about POSTed forms, http(s) loads inside frames, or the first address and the error
+ *   page themselves. It waits 250 ms for the answer and then loads anyway; such a late
+ *   load of a link the page refused or handed on shows no error page and is stepped back
+ *   over.
+ * - iOS asks about every navigation, frames (isTopFrame false), reloads, back and forward
+ *   and the app's own loads included, and waits for the answer.
+ * - A new window (target=_blank, window.open) opens in the same view on both, asked
+ *   about like a link (iOS asks twice: for the window, then for the load in this view).
+ *
  * Left to the platform on purpose, with no prop:
- * - every load request reaches the page's onShouldStartLoadWithRequest, every scheme
- *   included (platform/WebView.tsx sets both);
  * - the platform's own user agent; its context menu; the view's opaque background;
  * - nothing intercepts resource loads, XHR or fetch (the library has no such hooks), and
  *   nothing clears the cache;
- * - downloads go to the system: Android's download manager; iOS's onFileDownload stays unset;
+ * - downloads: Android's go to its download manager; iOS's onFileDownload stays unset, so
+ *   WebKit, which cannot show the file, drops the load and the page stays;
  * - zoom: Android's WebSettings.supportZoom is on by default; on iOS, and for WebKit's zoom
  *   range and page zoom (kept at 1.0), the page's viewport decides;
  * - Android: the web view is a real view in the window (no composition mode to choose); Web

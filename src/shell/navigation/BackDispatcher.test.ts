@@ -53,6 +53,7 @@ function sceneOf({ open = [], webView, below }: Scene) {
         history = { url: 'https://site.example/a', behind: history!.behind + steps };
       },
       loadAssetFile: async () => undefined,
+      loadUrl: () => undefined,
     };
     dispatcher.register({
       step: 'webViewHistory',

@@ -1,5 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -9,71 +8,60 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_USAGE_DESCRIPTIONS,
 } from './plugins/appPermissions';
-import type { AppIdentity } from './src/config/model';
-
-/** What the native projects take from the instance besides its identity. */
-interface NativeAppearance {
-  /** Expo project slug. */
-  readonly slug: string;
-  /** App icon, 1024 px square, no transparency. */
-  readonly icon: string;
-  /** The mark on the launch screen. */
-  readonly splashImage: string;
-  /** Foreground of Android's adaptive icon; its background is `backgroundColour`. */
-  readonly adaptiveIconForeground: string;
-  /** The theme's primary colour as #RRGGBB: launch screen and adaptive icon background. */
-  readonly backgroundColour: string;
-}
-
-// The instance chosen for the build names the app; per-build settings are EXPO_PUBLIC_*
-// variables read by src/config/buildSettings.ts when the bundle is built.
-function instanceName(): string {
-  const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
-  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`Unknown configuration instance "${name}"`);
-  return name;
-}
-
-// Set once an instance with these EXPO_PUBLIC_* settings passed the check: Metro's workers
-// and later evaluations of this file in the same process tree do not check it again.
-const CHECKED_VARIABLE = 'APP_CONFIG_CHECKED';
+import type { AppConfig, NativeAppearance } from './src/config/model';
+import {
+  appFolder,
+  checkApp,
+  chosenAppName,
+  isDevServer,
+  parseLoosely,
+  reportProblems,
+} from './scripts/appInstance';
 
 /**
  * The configuration check of `npm run check-config`, so that the dev server, exports,
- * prebuilds and EAS builds all refuse a broken configuration with its messages. The
- * instance requires its images, which this loader cannot, so the check runs on its own.
+ * prebuilds and EAS builds all refuse a broken configuration with its messages, printed once
+ * and without a stack. The dev server goes on and the app shows them instead (metro.config.js
+ * checks each edit again); anything else stops here. Returns the document, as far as it reads.
  */
-function checkConfiguration(name: string): void {
-  const settings = Object.entries(process.env)
-    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = createHash('sha256')
-    .update(JSON.stringify([name, settings]))
-    .digest('hex');
-  if (process.env[CHECKED_VARIABLE] === key) return;
-  const check = spawnSync(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'scripts', 'checkConfig.ts'), name],
-    { cwd: __dirname, encoding: 'utf8', env: process.env },
-  );
-  if (check.error) throw check.error;
-  if (check.status !== 0) {
-    const problems = `${check.stderr}${check.stdout}`.trim();
-    throw new Error(`The configuration "${name}" cannot be built:\n${problems}`);
+function checkedDocument(name: string): Partial<AppConfig> {
+  const { problems, text } = checkApp(name);
+  if (problems.length > 0) {
+    reportProblems(name, problems);
+    if (!isDevServer()) process.exit(1);
   }
-  process.env[CHECKED_VARIABLE] = key;
+  const document: unknown = parseLoosely(text);
+  return document !== null && typeof document === 'object' ? document : {};
 }
 
-function instanceFile<T>(name: string, file: 'identity.json' | 'native.json'): T {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require(`./src/config/generated/${name}/${file}`);
-}
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
-function nativeAppearance(name: string): NativeAppearance {
-  const appearance = instanceFile<NativeAppearance>(name, 'native.json');
-  if (!/^#[0-9A-Fa-f]{6}$/.test(appearance.backgroundColour)) {
-    throw new Error(`${name}/native.json: backgroundColour must be #RRGGBB`);
-  }
-  return appearance;
+const numberOr = (value: unknown, fallback: number): number =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+
+/** The identity and native appearance, with stand-ins where a refused document lacks them. */
+function nativeSettings(name: string, document: Partial<AppConfig>) {
+  const native: Partial<NativeAppearance> = document.native ?? {};
+  const folder = appFolder(name);
+  // A picture by its path from the project root, the way Expo takes it.
+  const picture = (file: unknown): string | undefined =>
+    typeof file === 'string' && fs.existsSync(path.join(folder, file))
+      ? `./${path.relative(__dirname, path.join(folder, file)).split(path.sep).join('/')}`
+      : undefined;
+  const backgroundColour = textOr(native.backgroundColour, '#FFFFFF');
+  return {
+    name: textOr(document.name, name),
+    versionName: textOr(document.versionName, '0.0.0'),
+    buildNumber: numberOr(document.buildNumber, 1),
+    applicationId: textOr(document.applicationId, 'com.example.app'),
+    slug: textOr(native.slug, name),
+    icon: picture(native.icon),
+    splashImage: picture(native.splashImage),
+    adaptiveIconForeground: picture(native.adaptiveIconForeground),
+    backgroundColour: /^#[0-9A-Fa-f]{6}$/.test(backgroundColour) ? backgroundColour : '#FFFFFF',
+    language: textOr(document.language, 'en'),
+  };
 }
 
 // Build-time values for the error-reporting SDK's uploads; none of them is a secret, and
@@ -85,33 +73,31 @@ const errorReportingUpload = {
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const name = instanceName();
-  checkConfiguration(name);
-  const identity = instanceFile<AppIdentity>(name, 'identity.json');
-  const appearance = nativeAppearance(name);
+  const name = chosenAppName();
+  const app = nativeSettings(name, checkedDocument(name));
   const easProjectId = process.env.EAS_PROJECT_ID;
   return {
     ...config,
-    name: identity.name,
-    slug: appearance.slug,
-    version: identity.versionName,
+    name: app.name,
+    slug: app.slug,
+    version: app.versionName,
     // The player's full screen still turns: plugins/withFullScreenVideoRotation.js.
     orientation: 'portrait',
-    icon: appearance.icon,
-    primaryColor: appearance.backgroundColour,
+    icon: app.icon,
+    primaryColor: app.backgroundColour,
     userInterfaceStyle: 'light',
     ios: {
-      bundleIdentifier: identity.applicationId,
-      buildNumber: String(identity.buildNumber),
+      bundleIdentifier: app.applicationId,
+      buildNumber: String(app.buildNumber),
       supportsTablet: false,
       infoPlist: { ...IOS_USAGE_DESCRIPTIONS },
     },
     android: {
-      package: identity.applicationId,
-      versionCode: identity.buildNumber,
+      package: app.applicationId,
+      versionCode: app.buildNumber,
       adaptiveIcon: {
-        foregroundImage: appearance.adaptiveIconForeground,
-        backgroundColor: appearance.backgroundColour,
+        foregroundImage: app.adaptiveIconForeground,
+        backgroundColor: app.backgroundColour,
       },
       // What the app asks for, and what the template and linked libraries would add besides.
       permissions: Object.keys(ANDROID_PERMISSIONS),
@@ -120,7 +106,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      favicon: appearance.icon,
+      favicon: app.icon,
+      // The page's <html lang>, which screen readers pick their voice by.
+      lang: app.language,
     },
     plugins: [
       'expo-font',
@@ -128,10 +116,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-splash-screen',
         {
-          image: appearance.splashImage,
+          image: app.splashImage,
           imageWidth: 200,
           resizeMode: 'contain',
-          backgroundColor: appearance.backgroundColour,
+          backgroundColor: app.backgroundColour,
         },
       ],
       // Before the SDK's plugin: mods run from the last plugin to the first.

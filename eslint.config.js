@@ -58,10 +58,12 @@ module.exports = defineConfig([
     ],
   },
   // The configuration schema and check run at build time only: app code that imported them
-  // would carry the schema library into the app's start-up JavaScript.
+  // would carry the schema library into the app's start-up JavaScript. The one exception is
+  // the live preview's check of posted configurations, which only preview builds carry (every
+  // other build gets src/app/livePreview.off.tsx: scripts/serviceStandIns.json).
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/config/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/config/**', 'src/app/previewConfig.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

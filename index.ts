@@ -2,9 +2,12 @@
 // below is evaluated.
 import { registerRootView } from '@/app/rootView';
 import '@/app/fontsFirst';
-import { appConfig } from '@/config/generated/instance';
+import { appConfig, configProblems } from '@/config/generated/instance';
 import { appServices } from '@/app/appServices';
+import { showConfigProblems } from '@/app/showConfigProblems';
 import { main } from '@/app/startup';
 
 registerRootView();
-main(appConfig, appServices());
+// Only the dev server builds a configuration the check refused, to show why.
+if (appConfig) main(appConfig, appServices());
+else showConfigProblems(configProblems);

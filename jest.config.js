@@ -6,6 +6,8 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
+    // The bundler generates this module from the chosen app's config.json; tests load the JSON.
+    '^@/config/generated/instance$': '<rootDir>/src/test/instance.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/', '/android/', '/ios/'],

@@ -1,9 +1,10 @@
-// The configuration instance is chosen per build; the runtime imports
+// The app is chosen per build (EXPO_PUBLIC_APP_INSTANCE); the runtime imports
 // "@/config/generated/instance" and never learns which one it got.
-const { spawnSync } = require('child_process');
 const { createHash } = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const appInstance = require('./scripts/appInstance');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,8 +18,6 @@ const publicSettings = Object.keys(process.env)
 const settingsDigest = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
 config.cacheVersion = [config.cacheVersion, settingsDigest].filter(Boolean).join('+');
 
-const instanceName = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
-const instanceModule = path.join(__dirname, 'src/config/generated', instanceName, 'index.ts');
 // Builder downloads keep the uploaded file's extension case ("JPG").
 config.resolver.assetExts.push('JPG', 'JPEG', 'PNG');
 
@@ -28,13 +27,7 @@ const upstreamResolve = config.resolver.resolveRequest;
 // second to the first); the app draws its own glyphs.
 const noCommunityIcons = path.join(__dirname, 'src/platform/noCommunityIcons.tsx');
 
-// An e2e build may swap in a fixture instance: E2E_INSTANCE_MODULE, a path from the repo.
-const chosenInstance = process.env.E2E_INSTANCE_MODULE
-  ? path.resolve(__dirname, process.env.E2E_INSTANCE_MODULE)
-  : instanceModule;
-
 const redirects = {
-  '@/config/generated/instance': chosenInstance,
   '@expo/vector-icons/MaterialCommunityIcons': noCommunityIcons,
   'react-native-vector-icons/MaterialCommunityIcons': noCommunityIcons,
   // bench/trace.mjs: React's profiling renderer, which times every component's render.
@@ -43,30 +36,55 @@ const redirects = {
     : {}),
 };
 
+// The chosen app is a folder of data; what the bundler needs of it (a require per picture) is
+// a module made here from its config.json (scripts/appInstance.js). app.config.ts has run
+// the check on it already, in this process: its verdict is reused, not made again.
+const appName = appInstance.chosenAppName();
+const devServer = appInstance.isDevServer();
+const checked = appInstance.checkApp(appName);
+if (checked.problems.length > 0) {
+  appInstance.reportProblems(appName, checked.problems);
+  // The dev server shows them in the app; anything else stops, as app.config.ts does.
+  if (!devServer) process.exit(1);
+}
+const instance = appInstance.writeInstanceModule(appName, checked.text, checked.problems);
+// The module is rewritten in place for each build: its digest in the cache key keeps a build
+// from taking an earlier build's transform of it.
+config.cacheVersion = [config.cacheVersion, instance.digest].join('+');
+
+// An e2e build may swap in a fixture module (E2E_INSTANCE_MODULE, a path from the repo) that
+// wraps the chosen app: the fixture itself gets the app's module.
+const fixtureModule = process.env.E2E_INSTANCE_MODULE
+  ? path.resolve(__dirname, process.env.E2E_INSTANCE_MODULE)
+  : undefined;
+
+function instanceTarget(originModulePath) {
+  return fixtureModule && originModulePath !== fixtureModule ? fixtureModule : instance.file;
+}
+
+// While the dev server runs, each edit of the app's folder is checked again and the module
+// rewritten: the app reloads with the new configuration, or shows the check's messages,
+// which the terminal prints once. Exports are made from the folder as it was checked.
+if (devServer && !globalThis.appFolderWatched) {
+  globalThis.appFolderWatched = true;
+  let latest = 0;
+  appInstance.watchAppFolder(appName, () => {
+    const mine = ++latest;
+    appInstance.checkAppLater(appName, (again) => {
+      if (mine !== latest) return;
+      appInstance.writeInstanceModule(appName, again.text, again.problems);
+      appInstance.reportProblems(appName, again.problems);
+    });
+  });
+}
+
 // A service the chosen configuration leaves off is not carried at all: its module resolves to
 // a stand-in without the service's libraries (scripts/serviceStandIns.json). Decided here,
 // from the configuration and the EXPO_PUBLIC_* settings of this build, never at run time.
+// A dev server that started on a refused configuration carries them all, for when it is mended.
 const STAND_INS = require('./scripts/serviceStandIns.json');
 
-// Read once per build: app.config.ts's check has already refused a broken configuration.
-function servicesOf(instance) {
-  const key = `${instance}:${settingsDigest}:`;
-  const cached = process.env.APP_CONFIGURED_SERVICES;
-  if (cached?.startsWith(key)) return JSON.parse(cached.slice(key.length));
-  const run = spawnSync(
-    process.execPath,
-    [require.resolve('tsx/cli'), path.join(__dirname, 'scripts/configuredServices.ts'), instance],
-    { cwd: __dirname, encoding: 'utf8', env: process.env },
-  );
-  if (run.error) throw run.error;
-  if (run.status !== 0) {
-    throw new Error(`Cannot tell which services ${instance} uses:\n${run.stderr}${run.stdout}`);
-  }
-  process.env.APP_CONFIGURED_SERVICES = key + run.stdout.trim();
-  return JSON.parse(run.stdout);
-}
-
-const services = servicesOf(chosenInstance);
+const services = checked.services ?? {};
 const standIns = new Map(
   Object.entries(STAND_INS)
     .filter(([service]) => services[service] === false)
@@ -77,7 +95,10 @@ const standIns = new Map(
 );
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = redirects[moduleName] ?? moduleName;
+  const target =
+    moduleName === '@/config/generated/instance'
+      ? instanceTarget(context.originModulePath)
+      : (redirects[moduleName] ?? moduleName);
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, target, platform);
   const standIn = resolution.type === 'sourceFile' && standIns.get(resolution.filePath);
   return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;

@@ -1,4 +1,5 @@
-// Browser tests of the web exports in headless Chromium (see e2e/README.md):
+// Browser tests of the web exports in headless Chromium (see e2e/README.md); the global setup
+// first builds the exports the chosen test files open (all of them for the whole suite):
 //   npm run test:e2e [-- <playwright test args>]     E2E_SKIP_BUILD=1 reuses the exports
 import os from 'node:os';
 

@@ -1,6 +1,6 @@
 // Keyboard and screen-reader access of the browser build: axe-core run inside every page of
-// both configurations (also with the drawer, the search and a menu open), the tab order,
-// where the focus goes, and Escape.
+// both configurations (also with the drawer, the search and a menu open), the document's
+// language, the tab order, where the focus goes and how it shows, and Escape.
 import type { Frame, Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
@@ -162,6 +162,23 @@ test.describe('axe finds no serious or critical violation', () => {
   });
 });
 
+test.describe('the document', () => {
+  for (const [name, language] of [
+    ['tiqoraPlus', 'es'],
+    ['testApp', 'en'],
+  ] as const) {
+    test(`is in the configured language, ${language}, from its first byte (${name})`, async ({
+      openApp,
+    }) => {
+      const { page, url } = await openApp(name, { failOnPageError: true });
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      // What a screen reader meets before the script has run.
+      const served = await (await page.request.get(url)).text();
+      expect(served).toMatch(new RegExp(`<html[^>]* lang="${language}"`));
+    });
+  }
+});
+
 /** What has the keyboard focus, by its accessible name as the page gives it. */
 function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -200,6 +217,52 @@ test.describe('the keyboard', () => {
       await page.keyboard.press('Tab');
       expect(await focusIsInDrawer(page)).toBe(false);
     }
+  });
+
+  test('the card that has the keyboard focus shows its ring whole, over its picture', async ({
+    openApp,
+  }) => {
+    const page = await openOnHome(openApp, 'tiqoraPlus');
+    await tabStops(page, 3);
+    expect(await focusedName(page)).toMatch(/^Web\b/);
+    const ring = visible(page.getByTestId('dashboard-card-focus-ring'));
+    await expect(ring).toHaveCount(1);
+    const seen = await ring.evaluate((element) => {
+      const style = getComputedStyle(element.firstElementChild ?? element);
+      const box = element.getBoundingClientRect();
+      // Every box that clips the ring, up to the page: the ring must lie within each.
+      const clippedBy: string[] = [];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        if (getComputedStyle(at).overflow === 'visible') continue;
+        const clip = at.getBoundingClientRect();
+        const inside =
+          box.left >= clip.left &&
+          box.top >= clip.top &&
+          box.right <= clip.right &&
+          box.bottom <= clip.bottom;
+        if (!inside) clippedBy.push(at.dataset.testid ?? at.tagName);
+      }
+      return {
+        inFocusedCard: element
+          .closest('[data-testid="dashboard-card"]')!
+          .contains(document.activeElement),
+        line: `${style.borderTopStyle} ${style.borderTopWidth}`,
+        shown: getComputedStyle(element).visibility === 'visible',
+        clippedBy,
+      };
+    });
+    expect(seen).toEqual({ inFocusedCard: true, line: 'solid 2px', shown: true, clippedBy: [] });
+    // Drawn on top: the card looks different without it.
+    const box = (await ring.boundingBox())!;
+    const edge = { x: box.x, y: box.y, width: box.width, height: 8 };
+    const withRing = await page.screenshot({ clip: edge });
+    await ring.evaluate((element) => ((element as HTMLElement).style.visibility = 'hidden'));
+    expect(withRing.equals(await page.screenshot({ clip: edge }))).toBe(false);
+
+    // The ring leaves with the focus.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('About');
+    await expect(visible(page.getByTestId('dashboard-card-focus-ring'))).toHaveCount(0);
   });
 
   test('opening the drawer takes the focus in, Tab stays in it, Escape closes it and gives the focus back', async ({

@@ -5,7 +5,7 @@ import fs from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
+import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 
 import { openOnHome } from './support/home';
 import { exportFolder } from './support/exports';

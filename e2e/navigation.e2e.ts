@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { ABOUT_ROUTE } from '@/config/lookup';
 
 import { openOnHome } from './support/home';
@@ -16,6 +16,8 @@ import {
   pickFromDrawer,
 } from './support/screen';
 import { expect, test } from './support/test';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const MENU = 'Open navigation menu';
 const DASHBOARD_BAR = [MENU, 'About'];

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PAGE_ERROR_TEXTS } from '@/shell/errors/errorTexts';
 
-import { THROWING_PAGE_MESSAGE, THROWING_PAGE_TITLE } from './fixtures/throwingPage';
+import { THROWING_PAGE_MESSAGE, THROWING_PAGE_TITLE } from './fixtures/throwingPage/texts';
 import { startErrorReceiver, type ErrorReceiver } from './support/errorReceiver';
 import { THROWING_PAGE_RECEIVER_PORT } from './support/exports';
 import {

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 
 import type { OpenApp } from './support/app';
 import { appBarButton, expectTitle, visible } from './support/screen';
 import { expect, test } from './support/test';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const about = pageByRoute(appConfig, ABOUT_ROUTE);
 const DEVELOPER_HUB_URL = about?.kind === 'about' ? about.developerHubUrl : '';

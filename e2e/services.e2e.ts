@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 
 import type { OpenApp } from './support/app';
 import { startErrorReceiver, type ErrorReceiver } from './support/errorReceiver';
@@ -9,6 +9,8 @@ import { startPingServer, type PingServer } from './support/pingServer';
 import { listenLocally } from './support/staticServer';
 import { appBarButton, expectTitle } from './support/screen';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const APP_KEY = EXPORTS.services.settings.EXPO_PUBLIC_PING_APP_KEY;
 const RELEASE = `${appConfig.applicationId}+1.0.0+1005@2.7.1`;

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Page, Request } from '@playwright/test';
 
-import { FIXTURE_SITE_URL } from '@/config/generated/testApp/fixtureUrls';
+import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 
 import { exportFolder } from './support/exports';
 import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';

@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import {
   APP_LINK_SCHEMES,
   DEVICE_LINK_SCHEMES,
@@ -17,6 +17,8 @@ import {
   ANDROID_LINK_QUERIES,
   IOS_QUERIED_SCHEMES,
 } from './withLinkQueries';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),

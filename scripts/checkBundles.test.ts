@@ -27,6 +27,14 @@ describe('bundleProblems', () => {
     ]);
   });
 
+  it('finds the configuration check in a build that is no live preview', () => {
+    const withCheck = map('/src/app/previewConfig.ts', '/node_modules/zod/v4/core/core.js');
+    expect(bundleProblems('web', [withCheck], ['preview'])).toEqual([
+      'the web bundle carries zod, although the configuration leaves preview off',
+    ]);
+    expect(bundleProblems('web', [withCheck], [])).toEqual([]);
+  });
+
   it('finds nothing when the service is on, or its libraries are out', () => {
     expect(bundleProblems('ios', [withApollo], ['errorReporting', 'analytics'])).toEqual([]);
     expect(bundleProblems('ios', [map('/src/index.ts')], ['storefront'])).toEqual([]);

@@ -1,8 +1,8 @@
-// Exports the Android, iOS and browser bundles of the configured instance, as a release build
+// Exports the Android, iOS and browser bundles of the chosen app, as a release build
 // would make them, into temporary folders: an import that breaks only one platform's bundle
 // fails here. Then each bundle's source map must name none of the libraries of a service the
 // configuration leaves off (scripts/serviceStandIns.json).
-//   npm run check:bundles     the instance is EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus
+//   npm run check:bundles     the app is EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus
 // Exits 1 with one message per problem.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,18 +11,13 @@ import path from 'node:path';
 
 import { packagesIn, type SourceMap } from '../bench/bundleSizes';
 
-import { servicesOfInstance } from './configuredServices';
+import { chosenAppName } from './appFolder';
+import { servicesOfApp } from './configuredServices';
 import standIns from './serviceStandIns.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 type Platform = (typeof PLATFORMS)[number];
-
-function instanceModule(): string {
-  const name = process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
-  if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`"${name}" is not an instance name`);
-  return path.join(ROOT, 'src', 'config', 'generated', name, 'index.ts');
-}
 
 /** `expo export` of one platform; resolves with its output, rejects with it on failure. */
 function exportBundle(platform: Platform, outputDir: string): Promise<string> {
@@ -82,7 +77,7 @@ export function bundleProblems(
 }
 
 async function main(): Promise<number> {
-  const services = servicesOfInstance(instanceModule());
+  const services = servicesOfApp(chosenAppName());
   const servicesOff = Object.entries(services)
     .filter(([, on]) => !on)
     .map(([service]) => service);

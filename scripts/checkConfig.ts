@@ -1,41 +1,36 @@
-// Checks a generated configuration instance, with the EXPO_PUBLIC_* settings it is loaded
-// with, before it is built:
-//   npm run check-config [-- <instance> | all]
-// The instance defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem.
-// app.config.ts runs it too, so that every way of building refuses a broken configuration.
+// Checks an app's config.json, with the EXPO_PUBLIC_* settings it is built with, before it
+// is built:
+//   npm run check-config [-- <name> | all]
+// The app defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem.
+// app.config.ts and metro.config.js run it as `checkConfig.ts --json --stdin <name>` with the
+// document on stdin, and read {"problems": [...], "services": {...}} from its output.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { AppConfig } from '@/config/model';
-import { validateConfig } from '@/config/validate';
+import { checkConfigText } from '@/config/validateText';
 
-import { stubImageRequires } from './stubImageRequires';
+import { appNames, configFile, fileInApp, isAppName, ROOT } from './appFolder';
+import { servicesOfApp } from './configuredServices';
 
-const ROOT = path.resolve(__dirname, '..');
-const GENERATED_DIR = path.join(ROOT, 'src', 'config', 'generated');
-const ASSETS_DIR = path.join(ROOT, 'assets');
-const INSTANCE_NAME = /^[A-Za-z0-9_-]+$/;
-
-function instanceModule(name: string): string {
-  return path.join(GENERATED_DIR, name, 'index.ts');
+/** Every problem of the app `name` whose config.json reads `text`, one message each. */
+export function problemsOfDocument(
+  name: string,
+  text: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string[] {
+  return checkConfigText(text, {
+    assetExists: fileInApp(name),
+    settings: env,
+    file: path.relative(ROOT, configFile(name)),
+  });
 }
 
-function allInstances(): string[] {
-  return fs
-    .readdirSync(GENERATED_DIR, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && fs.existsSync(instanceModule(entry.name)))
-    .map((entry) => entry.name)
-    .sort();
-}
-
-function assetExists(relativePath: string): boolean {
-  const file = path.resolve(ASSETS_DIR, relativePath);
-  if (!file.startsWith(ASSETS_DIR + path.sep)) return false;
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
+/** The problems of the app `name` as its folder stands. */
+export function problemsOf(name: string): string[] {
+  if (!isAppName(name)) return [`"${name}" is not an app name`];
+  const file = configFile(name);
+  if (!fs.existsSync(file)) return [`no app at ${path.relative(ROOT, file)}`];
+  return problemsOfDocument(name, fs.readFileSync(file, 'utf8'));
 }
 
 // An error's message on one line, without Node's require stack.
@@ -46,32 +41,37 @@ function describe(error: unknown): string {
   return (end === -1 ? lines : lines.slice(0, end)).filter(Boolean).join(' ');
 }
 
-function problemsOf(name: string): string[] {
-  if (!INSTANCE_NAME.test(name)) return [`"${name}" is not an instance name`];
-  const file = instanceModule(name);
-  if (!fs.existsSync(file)) return [`no instance at ${path.relative(ROOT, file)}`];
-  let config: AppConfig | undefined;
+function guarded(check: () => string[]): string[] {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    config = (require(file) as { appConfig?: AppConfig }).appConfig;
-  } catch (error) {
-    return [`could not be loaded: ${describe(error)}`];
-  }
-  if (!config || typeof config !== 'object') return ['the instance exports no appConfig'];
-  try {
-    return validateConfig(config, { assetExists, settings: process.env });
+    return check();
   } catch (error) {
     return [`could not be checked: ${describe(error)}`];
   }
 }
 
-function main(): number {
-  const requested = process.argv[2] || process.env.EXPO_PUBLIC_APP_INSTANCE || 'tiqoraPlus';
-  const names = requested === 'all' ? allInstances() : [requested];
-  stubImageRequires();
+function main(args: readonly string[]): number {
+  const json = args.includes('--json');
+  const stdin = args.includes('--stdin');
+  const requested =
+    args.find((arg) => !arg.startsWith('--')) ||
+    process.env.EXPO_PUBLIC_APP_INSTANCE ||
+    'tiqoraPlus';
+  if (json) {
+    const text = stdin ? fs.readFileSync(0, 'utf8') : undefined;
+    const problems = guarded(() =>
+      text === undefined ? problemsOf(requested) : problemsOfDocument(requested, text),
+    );
+    const services =
+      problems.length === 0
+        ? servicesOfApp(requested, text === undefined ? undefined : JSON.parse(text))
+        : null;
+    console.log(JSON.stringify({ problems, services }));
+    return problems.length === 0 ? 0 : 1;
+  }
+  const names = requested === 'all' ? appNames() : [requested];
   let failed = false;
   for (const name of names) {
-    const problems = problemsOf(name);
+    const problems = guarded(() => problemsOf(name));
     if (problems.length === 0) {
       console.log(`Configuration ${name}: OK`);
     } else {
@@ -82,4 +82,4 @@ function main(): number {
   return failed ? 1 : 0;
 }
 
-process.exitCode = main();
+if (require.main === module) process.exitCode = main(process.argv.slice(2));

@@ -1,28 +1,28 @@
-// Prints, as one JSON line, which optional services a configuration instance switches on,
-// read with the EXPO_PUBLIC_* settings of this process (the ones the bundle inlines):
-//   tsx scripts/configuredServices.ts <instance module>
-// metro.config.js runs it once per build to leave the code of the others out of the bundle.
-import path from 'node:path';
-
+// Which optional services an app switches on, with the EXPO_PUBLIC_* settings of this process
+// (the ones the bundle inlines). The check's verdict carries them to metro.config.js
+// (scripts/checkConfig.ts --json), which leaves the code of the others out of the bundle;
+// check:bundles reads them here.
 import { configuredServices, type ConfiguredServices } from '@/config/configuredServices';
-import type { AppConfig } from '@/config/model';
+import { buildSettings, type BuildSettings } from '@/config/buildSettings';
+import type { PlainAppConfig } from '@/config/fromPlain';
+import { editorOrigins } from '@/config/previewEditors';
 
-import { stubImageRequires } from './stubImageRequires';
+import { loadAppConfig } from './appFolder';
 
-/** The services of the instance module `file`, with this process's settings. */
-export function servicesOfInstance(file: string): ConfiguredServices {
-  stubImageRequires();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { appConfig } = require(path.resolve(file)) as { appConfig?: AppConfig };
-  if (!appConfig) throw new Error(`${file} exports no appConfig`);
-  return configuredServices(appConfig);
+/** What a build carries: the app's services, and the live preview (with its check). */
+export interface BuildServices extends ConfiguredServices {
+  /** Taking the editor's posted configurations: a preview build with editor origins only. */
+  readonly preview: boolean;
 }
 
-if (require.main === module) {
-  const file = process.argv[2];
-  if (!file) {
-    console.error('usage: tsx scripts/configuredServices.ts <instance module>');
-    process.exit(2);
-  }
-  console.log(JSON.stringify(servicesOfInstance(file)));
+/** The services of the app `name`, as its folder stands or as `plain` says. */
+export function servicesOfApp(
+  name: string,
+  plain?: PlainAppConfig,
+  settings: Pick<BuildSettings, 'previewMode' | 'previewEditorOrigins'> = buildSettings,
+): BuildServices {
+  return {
+    ...configuredServices(loadAppConfig(name, undefined, plain)),
+    preview: settings.previewMode && editorOrigins(settings.previewEditorOrigins).length > 0,
+  };
 }

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Draws the placeholder pictures of the Tiqora+ configuration under assets/.
+# Draws the placeholder pictures of the Tiqora+ app in its folder, src/config/generated/tiqoraPlus/,
+# and refreshes the test app's copies of the ones it names.
 #
 # These are placeholders: the real pictures are the ones the builder downloads
 # for the configuration when it generates the app. They stand in at the same
@@ -12,7 +13,7 @@ set -euo pipefail
 
 IM="${IM:-/usr/bin/convert}"
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-A="$ROOT/assets"
+A="$ROOT/src/config/generated/tiqoraPlus"
 D="$A/downloaded_assets"
 
 FONT_DIR=/usr/share/fonts/truetype/dejavu
@@ -321,6 +322,12 @@ png "$TMP/icon.png" "$A/icon.png"
 # Splash: the mark alone, white, with room around it.
 "$IM" "$TMP/mark.png" -resize 360x360 -background none -gravity center -extent 512x512 "$TMP/splash.png"
 png32 "$TMP/splash.png" "$A/splash-icon.png"
+
+# The test app carries its own copies of the few it names.
+T="$ROOT/src/config/generated/testApp"
+for f in "$T"/downloaded_assets/file_*.* "$T"/downloaded_assets/*/file_*.* "$T/icon.png" "$T/splash-icon.png"; do
+  cp "$A/${f#"$T"/}" "$f"
+done
 
 echo "Placeholder images written under $A:"
 for f in "$D"/file_*.png "$D"/*/file_*.* "$A/icon.png" "$A/splash-icon.png"; do

@@ -4,8 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ConfiguredServices } from '@/config/configuredServices';
-
+import type { BuildServices } from './configuredServices';
 import standIns from './serviceStandIns.json';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -31,11 +30,12 @@ describe.each(Object.entries(standIns))('the %s stand-in', (_service, { module, 
   });
 });
 
-it('names each service the configuration can switch off, and no other', () => {
-  const services: Record<keyof ConfiguredServices, true> = {
+it('names each service the configuration or the build can switch off, and no other', () => {
+  const services: Record<keyof BuildServices, true> = {
     storefront: true,
     errorReporting: true,
     analytics: true,
+    preview: true,
   };
   expect(Object.keys(standIns).sort()).toEqual(Object.keys(services).sort());
 });

@@ -1,6 +1,7 @@
 // Every browser export the e2e tests and the benchmark use, by name: the EXPO_PUBLIC_*
 // settings it is built with, what else its build reads, and its folder. The e2e run builds
-// the `e2e` ones before any test (E2E_SKIP_BUILD=1 reuses them); bench/run.mjs its own.
+// the `e2e` ones its test files name before any test (E2E_SKIP_BUILD=1 reuses them);
+// bench/run.mjs its own.
 import path from 'node:path';
 
 import { preloadWebFonts } from '../../scripts/preloadWebFonts';
@@ -18,6 +19,8 @@ import {
 export const PING_PORT = 4520;
 export const SERVICES_RECEIVER_PORT = 4521;
 export const THROWING_PAGE_RECEIVER_PORT = 4522;
+/** Where previewEditor.e2e.ts serves the editor page that posts to the live preview. */
+export const PREVIEW_EDITOR_PORT = 4523;
 
 /** The DSN of the error receiver that e2e/support/errorReceiver.ts starts on `port`. */
 export function receiverDsn(port: number): string {
@@ -52,6 +55,18 @@ export const EXPORTS = {
     dir: 'dist-preview',
     settings: { ...TIQORA_PLUS, EXPO_PUBLIC_PREVIEW_MODE: 'true' },
     build: 'export',
+    usedBy: 'e2e',
+  },
+  // Tiqora+ as a live preview, taking configurations from the editor page on
+  // PREVIEW_EDITOR_PORT (previewEditor.e2e.ts).
+  livePreview: {
+    dir: 'dist-livePreview',
+    settings: {
+      ...TIQORA_PLUS,
+      EXPO_PUBLIC_PREVIEW_MODE: 'true',
+      EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: `http://127.0.0.1:${PREVIEW_EDITOR_PORT}`,
+    },
+    build: 'checked',
     usedBy: 'e2e',
   },
   // Tiqora+ with the ping and error reporting pointed at the servers services.e2e.ts starts.
@@ -108,8 +123,26 @@ export const E2E_EXPORTS = (Object.keys(EXPORTS) as ExportName[]).filter(
   (name) => entry(name).usedBy === 'e2e',
 );
 
-/** The export's absolute folder. */
+/**
+ * Records the exports the e2e global setup built for this run's files (undefined: none was
+ * built, earlier exports serve); the workers inherit it.
+ */
+export function setBuiltInRun(names: readonly ExportName[] | undefined): void {
+  if (names === undefined) delete process.env.E2E_BUILT_EXPORTS;
+  else process.env.E2E_BUILT_EXPORTS = names.join(',');
+}
+
+/** The export's absolute folder; in an e2e run, only of an export the run built. */
 export function exportFolder(name: ExportName): string {
+  const built = process.env.E2E_BUILT_EXPORTS;
+  if (built !== undefined && !built.split(',').includes(name)) {
+    // Else the test would quietly run against an earlier build of it, or none.
+    throw new Error(
+      `The export "${name}" was not built for this run: the global setup builds the exports ` +
+        `that the chosen e2e files name in quotes ('${name}'); name it in the file that opens ` +
+        `it, or reuse earlier exports with E2E_SKIP_BUILD=1.`,
+    );
+  }
   return path.join(ROOT, entry(name).dir);
 }
 

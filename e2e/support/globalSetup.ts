@@ -1,10 +1,14 @@
-// Before any browser test: Chromium is there, and every e2e export is built and holds
-// exactly its own settings. E2E_SKIP_BUILD=1 reuses the exports.
+// Before any browser test: Chromium is there, and every export this run's test files open is
+// built and holds exactly its own settings (the whole suite: every e2e export). E2E_SKIP_BUILD=1
+// reuses the exports.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+import type { FullConfig } from '@playwright/test';
+
 import { CHROMIUM_PATH } from './browser';
-import { buildExport, E2E_EXPORTS, EXPORTS, exportProblems } from './exports';
+import { buildExport, EXPORTS, exportProblems, setBuiltInRun } from './exports';
+import { exportsForRun } from './exportsInRun';
 
 function checkChromium(): void {
   try {
@@ -16,23 +20,28 @@ function checkChromium(): void {
   }
 }
 
-export default async function globalSetup(): Promise<void> {
+export default async function globalSetup(config: FullConfig): Promise<void> {
   checkChromium();
+  setBuiltInRun(undefined);
+  const testDir = config.projects[0]?.testDir ?? path.join(config.rootDir, 'e2e');
+  const names = exportsForRun(testDir, process.argv);
   if (process.env.E2E_SKIP_BUILD === '1') {
     // Another run may be rebuilding them right now; say what is off, and test anyway.
-    for (const problem of exportProblems(E2E_EXPORTS)) console.warn(`e2e: ${problem}`);
+    for (const problem of exportProblems(names)) console.warn(`e2e: ${problem}`);
     return;
   }
-  for (const name of E2E_EXPORTS) {
+  if (names.length === 0) console.log('e2e: the chosen files open no export; none is built');
+  for (const name of names) {
     const started = Date.now();
     await buildExport(name);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`e2e: built ${path.join(EXPORTS[name].dir, '/')} (${name}) in ${seconds} s`);
   }
-  const problems = exportProblems(E2E_EXPORTS);
+  const problems = exportProblems(names);
   if (problems.length > 0) {
     throw new Error(
       `An export holds other settings than it was built with:\n  ${problems.join('\n  ')}`,
     );
   }
+  setBuiltInRun(names);
 }

@@ -1,13 +1,14 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig, PageEntry } from '@/config/model';
 
 import { expectationsOf } from './expectations';
 
+const appConfig = loadApp('tiqoraPlus');
+
 describe('expectationsOf', () => {
   it("takes Tiqora+'s identity, link schemes and sites from its configuration", () => {
     const { expected: fromConfig, problems } = expectationsOf(
-      appConfig,
-      { backgroundColour: '#5f1539' },
+      { ...appConfig, native: { ...appConfig.native, backgroundColour: '#5f1539' } },
       'com.flurry.android.reactnative',
     );
     expect(problems).toEqual([]);
@@ -22,10 +23,14 @@ describe('expectationsOf', () => {
   });
 
   it("reports a background colour that is not the theme's primary colour", () => {
-    const config: AppConfig = { ...appConfig, pages: [] as PageEntry[] };
-    const { problems } = expectationsOf(config, { backgroundColour: '#FFFFFF' }, 'x');
+    const config: AppConfig = {
+      ...appConfig,
+      native: { ...appConfig.native, backgroundColour: '#FFFFFF' },
+      pages: [] as PageEntry[],
+    };
+    const { problems } = expectationsOf(config, 'x');
     expect(problems).toEqual([
-      "native.json: backgroundColour #FFFFFF is not the theme's primary colour #5F1539",
+      "config.json /native/backgroundColour: #FFFFFF is not the theme's primary colour #5F1539",
     ]);
   });
 });

@@ -1,26 +1,21 @@
-// What a configuration instance asks of the native projects.
+// What an app's configuration asks of the native projects.
 import type { AppConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { urlScheme } from '@/lib/outsideLinks';
 
 import type { NativeExpectations } from './project';
 
-/** The instance's native.json, as far as the check reads it. */
-export interface NativeAppearance {
-  readonly backgroundColour: string;
-}
-
-/** What the instance asks of the native projects, and any disagreement inside it. */
+/** What the configuration asks of the native projects, and any disagreement inside it. */
 export function expectationsOf(
   config: AppConfig,
-  appearance: NativeAppearance,
   flurryNamespace: string,
 ): { expected: NativeExpectations; problems: string[] } {
   const problems: string[] = [];
+  const appearance = config.native;
   const primary = cssColour(config.theme.primaryColour).slice(0, 7).toUpperCase();
   if (appearance.backgroundColour.toUpperCase() !== primary) {
     problems.push(
-      `native.json: backgroundColour ${appearance.backgroundColour} is not the theme's primary colour ${primary}`,
+      `config.json /native/backgroundColour: ${appearance.backgroundColour} is not the theme's primary colour ${primary}`,
     );
   }
   const linkUrls: string[] = [];

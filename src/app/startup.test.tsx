@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import type { AppPlatform } from '@/platform/deviceInfo';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // Every platform module start-up reaches is replaced by one that records its call in order.
 const mockCalls: string[] = [];
@@ -14,6 +16,7 @@ const mockState: {
   analyticsSwitch?: boolean | Error;
   globalHandler?: (error: unknown) => void;
   root?: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>;
+  rootLanguage?: string;
 } = { platform: 'android', sdkLevel: 30 };
 
 jest.mock('@/platform/deviceInfo', () => ({
@@ -81,10 +84,14 @@ jest.mock('@/platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 jest.mock('@/shell/AppRoot', () => ({ AppRoot: () => null }));
 jest.mock('./pageKinds', () => ({ pageComponents: {} }));
 jest.mock('./rootView', () => ({
-  attachRootView: (element: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>) => {
+  attachRootView: (
+    element: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>,
+    language?: string,
+  ) => {
     const { navigationService } = jest.requireActual('@/shell/navigation/NavigationService');
     mockCalls.push(`root view, ${navigationService().listeners.length} page-change listener`);
     mockState.root = element;
+    mockState.rootLanguage = language;
   },
 }));
 
@@ -142,6 +149,7 @@ async function start(
   platform: AppPlatform,
   sdkLevel: number | Error = 30,
   analyticsSwitch: boolean | Error | undefined = undefined,
+  app: AppConfig = config,
 ) {
   mockState.platform = platform;
   mockState.sdkLevel = sdkLevel;
@@ -149,7 +157,7 @@ async function start(
   // Fresh modules each time: the services are process-wide single instances.
   const { main } = jest.requireActual<typeof import('./startup')>('./startup');
   const { appServices } = jest.requireActual<typeof import('./appServices')>('./appServices');
-  main(config, appServices());
+  main(app, appServices());
   await settle();
 }
 
@@ -166,6 +174,7 @@ beforeEach(() => {
   jest.resetModules();
   mockCalls.length = 0;
   mockState.root = undefined;
+  mockState.rootLanguage = undefined;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -232,6 +241,11 @@ describe('start-up', () => {
     mockCalls.length = 0;
     mockState.globalHandler?.(new Error('tap handler failed'));
     expect(mockCalls).toEqual(['report tap handler failed']);
+  });
+
+  it('attaches the app root in the configured language', async () => {
+    await start('ios', 30, undefined, { ...config, language: 'pt-BR' });
+    expect(mockState.rootLanguage).toBe('pt-BR');
   });
 
   it("hands the app root error reporting's navigator observer", async () => {

@@ -9,8 +9,8 @@ import { AppRoot } from '@/shell/AppRoot';
 import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
+import { attachApp } from './livePreview';
 import { pageComponents } from './pageKinds';
-import { attachRootView } from './rootView';
 import { startServices, type StartupServices } from './startServices';
 
 /** The services start-up runs with, in the order it calls them. */
@@ -59,15 +59,16 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
       // Asked now, so a failed read is reported at once rather than left unhandled.
       const analyticsAllowed = toggle.allowed(deps.reportError);
       await fonts.catch(() => undefined);
-      attachRootView(
+      // A live preview shows it again with each configuration its editor posts.
+      attachApp(config, (shown) => (
         <AppRoot
-          config={config}
+          config={shown}
           pages={pageComponents}
           navigatorObservers={deps.navigatorObservers}
           onFirstFrame={hideSplashScreen}
           reportError={deps.reportError}
-        />,
-      );
+        />
+      ));
       deps.startAnalytics(config, analyticsAllowed);
     })
     .catch((error: unknown) => deps.reportError(error));

@@ -16,6 +16,11 @@ export interface BuildSettings {
   /** Builder preview: outside links show an explanation instead of launching. */
   readonly previewMode: boolean;
   /**
+   * Origins (comma-separated) of the builder's editor pages that may post a configuration to a
+   * preview build; empty: the preview takes none.
+   */
+  readonly previewEditorOrigins: string;
+  /**
    * Error-report sample rate for end-to-end test builds (so the error they raise is sure to
    * arrive); empty everywhere else, which keeps one report in ten.
    */
@@ -33,5 +38,6 @@ export const buildSettings: BuildSettings = {
   pingEndpoint: text(process.env.EXPO_PUBLIC_PING_ENDPOINT),
   pingAppKey: text(process.env.EXPO_PUBLIC_PING_APP_KEY),
   previewMode: text(process.env.EXPO_PUBLIC_PREVIEW_MODE) === 'true',
+  previewEditorOrigins: text(process.env.EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS),
   testErrorSampleRate: text(process.env.EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE),
 };

@@ -1,7 +1,9 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 
 import { configuredServices, type ConfiguredServices } from './configuredServices';
 import type { AppConfig } from './model';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const commerce = { shopDomain: 'shop.example.com/', storefrontAccessToken: 'token' };
 const dsn = 'https://key@errors.example.com/1';

@@ -2,8 +2,9 @@ import type { AppConfig } from './model';
 
 /**
  * The optional services a configuration switches on. The bundler reads this at build time
- * (metro.config.js, through scripts/configuredServices.ts) and leaves the code of every
- * service that is off out of the bundle, in place of deciding at run time.
+ * (metro.config.js, from the check's verdict: scripts/checkConfig.ts, configuredServices.ts)
+ * and leaves the code of every service that is off out of the bundle, in place of deciding at
+ * run time.
  */
 export interface ConfiguredServices {
   /** The commerce service's storefront client: only with commerce settings. */

@@ -1,6 +1,8 @@
-import { appConfig } from './generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { configEquals, pageByRoute, resolveCardReference } from './lookup';
 import type { AppConfig, PageConfig } from './model';
+
+const appConfig = loadApp('tiqoraPlus');
 
 describe('configuration lookups', () => {
   it('finds the first page with a route, and nothing for an unknown one', () => {

@@ -15,7 +15,7 @@ export interface IconGlyph {
 /** An image bundled with the app under "downloaded_assets/". */
 export interface AssetImage {
   readonly kind: 'asset';
-  /** Path relative to assets/, e.g. "downloaded_assets/file_1649037666128.png". */
+  /** Path relative to the app's folder, e.g. "downloaded_assets/file_1649037666128.png". */
   readonly path: string;
   /** What the bundler made of the file; not a configured field. */
   readonly source: ImageSourcePropType;
@@ -312,7 +312,31 @@ export interface AppIdentity {
   readonly projectId: string;
 }
 
+/** What the Android and iOS projects take from the configuration besides its identity. */
+export interface NativeAppearance {
+  /** Expo project slug. */
+  readonly slug: string;
+  /** App icon, a 1024 px square PNG without transparency; paths are relative to the app's folder. */
+  readonly icon: string;
+  /** The mark on the launch screen. */
+  readonly splashImage: string;
+  /** Foreground of Android's adaptive icon; its background is `backgroundColour`. */
+  readonly adaptiveIconForeground: string;
+  /** The theme's primary colour as #RRGGBB: launch screen and adaptive icon background. */
+  readonly backgroundColour: string;
+}
+
 export interface AppConfig extends AppIdentity {
+  /** The JSON Schema the configuration file names; no meaning to the app. */
+  readonly $schema?: string;
+  /**
+   * JSON pointers of the values that stand in where the builder has not given the owner's
+   * real ones yet (site addresses, video, phone, mail); the app uses them as they are.
+   */
+  readonly placeholders?: readonly string[];
+  /** BCP 47 tag of the configured texts' language ("es"): what screen readers speak them in. */
+  readonly language: string;
+  readonly native: NativeAppearance;
   readonly pages: readonly PageEntry[];
   readonly theme: ThemeConfig;
   readonly navigation: NavigationConfig;

@@ -1,12 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appConfig as testApp } from './generated/testApp';
-import { appConfig as tiqora } from './generated/tiqoraPlus';
+import { NO_VIDEO_ID, videoIdFromUrl } from '@/lib/videoId';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from './model';
 import { appConfigSchema, type AppConfigJson } from './schema';
 import { CONFIG_SCHEMA_FILE, configJsonSchema } from './schemaJson';
+import { VIDEO_ADDRESS_PATTERN } from './schemaFormats';
 import { toPlain } from './validatePlain';
+
+const testApp = loadApp('testApp');
+const tiqora = loadApp('tiqoraPlus');
 
 /** The model's types in their plain JSON form: maps as objects, no bundler output. */
 type Plain<T> = unknown extends T
@@ -72,5 +76,26 @@ describe('the configuration schema', () => {
     };
     visit(configJsonSchema(), '');
     expect(undescribed).toEqual([]);
+  });
+});
+
+describe('the video address pattern', () => {
+  const pattern = new RegExp(VIDEO_ADDRESS_PATTERN);
+  const ID = 'dQw4w9WgXcQ';
+
+  // The schema's pattern must find a video exactly where the video page finds one.
+  it.each([
+    `https://www.youtube.com/watch?v=${ID}`,
+    `https://m.youtube.com/watch?v=${ID}&t=30`,
+    `https://youtube.com/embed/${ID}`,
+    `https://www.youtube-nocookie.com/embed/${ID}?start=5`,
+    `https://youtu.be/${ID}`,
+    `https://youtu.be/${ID.slice(0, 10)}`,
+    `https://www.youtube.com/watch?list=PL1&v=${ID}`,
+    `https://www.youtube.com/channel/UCabcdefghijklmnop`,
+    `https://music.youtube.com/watch?v=${ID}`,
+    `https://vimeo.com/${ID}`,
+  ])('agrees with the video page on %s', (address) => {
+    expect(pattern.test(address)).toBe(videoIdFromUrl(address) !== NO_VIDEO_ID);
   });
 });

@@ -7,17 +7,22 @@
 import { z } from 'zod';
 
 import { textRoles } from './model';
+import { editorOriginFault } from './previewEditors';
 
 import {
   DEVICE_LINK_FORMS,
   dsnFault,
+  MAIL_ADDRESS_PATTERN,
   mailAddressFault,
   OUTSIDE_LINK_PATTERN,
   outsideLinkFault,
+  PHONE_NUMBER_PATTERN,
   phoneNumberFault,
   pingEndpointFault,
   uuidFault,
+  VIDEO_ADDRESS_PATTERN,
   videoAddressFault,
+  WEB_ADDRESS_PATTERN,
   webAddressFault,
 } from './schemaFormats';
 
@@ -75,13 +80,8 @@ function formatted(description: string, fault: Fault, json: Record<string, unkno
     .meta({ description, ...json });
 }
 
-const emptyOr =
-  (fault: Fault): Fault =>
-  (value) =>
-    value === '' ? undefined : fault(value);
-
-// Plain http only to this machine's loopback host, where the tests' local servers listen.
-const HTTPS_PATTERN = '^(?:https://|http://(?:localhost|127\\.0\\.0\\.1|\\[::1\\])[:/])';
+// The address forms a standard validator knows too ("uri"), with the pattern the check runs.
+const WEB_ADDRESS_FORMAT = { format: 'uri', pattern: WEB_ADDRESS_PATTERN };
 
 // --- Numbers ----------------------------------------------------------------------------
 
@@ -92,12 +92,19 @@ function measure(description: string, max: number, options: { positive?: boolean
   return number.max(max, { error: `must be at most ${max}` }).describe(description);
 }
 
-function whole(description: string, min: number, max: number = Number.MAX_SAFE_INTEGER) {
+/** A whole number in a range: one message names the whole rule, whichever part is broken. */
+function whole(description: string, min: number, max?: number) {
+  const rule =
+    max === undefined
+      ? `must be a whole number, ${min} or more`
+      : `must be a whole number from ${min} to ${max}`;
   return z
     .number()
-    .int({ error: 'must be a whole number', abort: true })
-    .min(min, { error: `must be at least ${min}` })
-    .max(max, { error: `must be at most ${max}` })
+    .int({ error: rule, abort: true })
+    .min(min, { error: rule })
+    .max(max ?? Number.MAX_SAFE_INTEGER, {
+      error: max === undefined ? `must be at most ${Number.MAX_SAFE_INTEGER}` : rule,
+    })
     .describe(description);
 }
 
@@ -153,7 +160,7 @@ const assetImage = z
           'must be an image under "downloaded_assets/" (png, jpg, gif or webp), e.g. "downloaded_assets/file_1649037666128.png"',
       })
       .describe(
-        'Path relative to the assets folder: "downloaded_assets/" + "file_" + Unix milliseconds + extension, in the item\'s subfolder for an item\'s image. The file must exist.',
+        'Path relative to the app\'s folder: "downloaded_assets/" + "file_" + Unix milliseconds + extension, in the item\'s subfolder for an item\'s image. The file must exist.',
       ),
   })
   .meta({ id: 'AssetImage', description: "An image of the app's assets, by path." });
@@ -161,10 +168,7 @@ const assetImage = z
 const networkImage = z
   .strictObject({
     kind: z.literal('network').describe('An image loaded from the network.'),
-    url: formatted("The image's https address.", webAddressFault, {
-      format: 'uri',
-      pattern: HTTPS_PATTERN,
-    }),
+    url: formatted("The image's https address.", webAddressFault, WEB_ADDRESS_FORMAT),
     scale: measure(
       'Pixel density the image was made for (1.0: one pixel per unit).',
       LIMITS.imageScale,
@@ -424,7 +428,7 @@ const websitePage = z
     url: formatted(
       'The absolute https address the page opens in its web view (no user name or password).',
       webAddressFault,
-      { format: 'uri', pattern: HTTPS_PATTERN },
+      WEB_ADDRESS_FORMAT,
     ),
   })
   .meta({ id: 'WebsitePage', description: 'A web site shown inside the app.' });
@@ -443,7 +447,7 @@ const videoChannelPage = z
     videoUrl: formatted(
       'https watch, embed or short-link address of the video site, carrying the 11-character video id.',
       videoAddressFault,
-      { pattern: HTTPS_PATTERN },
+      { format: 'uri', pattern: VIDEO_ADDRESS_PATTERN },
     ),
     layout: text('Layout of a multi-video source ("grid"); no effect with "single".'),
   })
@@ -532,7 +536,7 @@ const phoneCard = z
     phoneNumber: formatted(
       'Phone number as dialled, international form with blanks (e.g. "+34 600 000 000").',
       phoneNumberFault,
-      { pattern: '^\\+?[0-9()\\- ]+$' },
+      { pattern: PHONE_NUMBER_PATTERN },
     ),
   })
   .meta({ id: 'PhoneCard', description: 'A card that opens the dialer.' });
@@ -543,6 +547,7 @@ const mailCard = z
     ...cardFields,
     address: formatted('E-mail address the mail app is opened with.', mailAddressFault, {
       format: 'email',
+      pattern: MAIL_ADDRESS_PATTERN,
     }),
   })
   .meta({ id: 'MailCard', description: 'A card that opens the mail app.' });
@@ -593,15 +598,44 @@ const noServices = (kind: string) =>
     .array(z.never({ error: `must be empty: this runtime has no ${kind}` }))
     .describe(`Always empty: this runtime has no ${kind}.`);
 
+// Keys and addresses that differ per build live in no configuration file: the document
+// leaves them empty and the build fills them in from its EXPO_PUBLIC_* settings.
+const blanksFault: Fault = (value) =>
+  value.trim() === value ? undefined : 'must not start or end with blanks';
+
+/** The fields a build fills in, each with its setting and the form its value must have. */
+export const PER_BUILD_FIELDS = [
+  { variable: 'EXPO_PUBLIC_PING_ENDPOINT', path: ['ping', 'endpoint'], fault: pingEndpointFault },
+  { variable: 'EXPO_PUBLIC_PING_APP_KEY', path: ['ping', 'appKey'], fault: uuidFault },
+  {
+    variable: 'EXPO_PUBLIC_ANALYTICS_KEY_ANDROID',
+    path: ['analyticsKeyAndroid'],
+    fault: blanksFault,
+  },
+  { variable: 'EXPO_PUBLIC_ANALYTICS_KEY_IOS', path: ['analyticsKeyIos'], fault: blanksFault },
+  { variable: 'EXPO_PUBLIC_ERROR_REPORTING_DSN', path: ['errorReporting', 'dsn'], fault: dsnFault },
+] as const;
+
+type PerBuildVariable = (typeof PER_BUILD_FIELDS)[number]['variable'];
+
+function perBuild(variable: PerBuildVariable, description: string) {
+  return z
+    .string()
+    .max(0, {
+      error: `must be empty: each build fills it in from ${variable}, so that no key or address lives in the configuration`,
+    })
+    .describe(`${description} Always empty here: each build fills it in from ${variable}.`);
+}
+
 const ping = z
   .strictObject({
-    endpoint: formatted(
-      "Base address of the builder's ping service, an https origin; only its host and port are used. Empty: every ping fails quietly.",
-      emptyOr(pingEndpointFault),
+    endpoint: perBuild(
+      'EXPO_PUBLIC_PING_ENDPOINT',
+      "Base address of the builder's ping service, an https origin; only its host and port are used. Empty at run time: every ping fails quietly.",
     ),
-    appKey: formatted(
-      'Key that identifies the app to the ping service: a UUID (8-4-4-4-12 hex digits), or empty.',
-      emptyOr(uuidFault),
+    appKey: perBuild(
+      'EXPO_PUBLIC_PING_APP_KEY',
+      'Key that identifies the app to the ping service, a UUID (8-4-4-4-12 hex digits).',
     ),
   })
   .meta({ id: 'PingSettings', description: "The builder's ping." });
@@ -609,9 +643,9 @@ const ping = z
 const errorReporting = z
   .strictObject({
     publisherId: digits("The builder's numeric id of the app's publisher; reported as the user."),
-    dsn: formatted(
-      'Error-reporting DSN, https://<32 hex digits>@<host>/<project number>; empty turns error reporting off.',
-      emptyOr(dsnFault),
+    dsn: perBuild(
+      'EXPO_PUBLIC_ERROR_REPORTING_DSN',
+      'Error-reporting DSN, https://<32 hex digits>@<host>/<project number>; empty at run time turns error reporting off.',
     ),
   })
   .meta({ id: 'ErrorReporting', description: 'Error reporting.' });
@@ -641,14 +675,67 @@ const commerce = z
   })
   .meta({ id: 'CommerceSettings', description: "The commerce service's storefront." });
 
-const analyticsKey = (platform: string) =>
-  z
+// --- The file's own fields and the native projects' appearance ---------------------------
+
+// A PNG in the app's folder, by a relative path that cannot leave it.
+const FOLDER_PNG = /^(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*\.[Pp][Nn][Gg]$/;
+
+function folderPicture(description: string) {
+  return z
     .string()
-    .regex(/^(?:\S(?:.*\S)?)?$/, { error: 'must not start or end with blanks' })
-    .describe(`Analytics API key used on ${platform}; empty leaves analytics off there.`);
+    .regex(FOLDER_PNG, {
+      error: 'must be a PNG file in the app\'s folder, by a relative path like "icon.png"',
+    })
+    .describe(`${description} A PNG, by its path relative to the app's folder.`);
+}
+
+const nativeAppearance = z
+  .strictObject({
+    slug: z
+      .string()
+      .regex(/^[A-Za-z0-9_-]+$/, { error: 'must be letters, digits, "-" and "_" only' })
+      .describe('Project slug of the native builds ("tiqora-plus").'),
+    icon: folderPicture('App icon, 1024 px square, without transparency.'),
+    splashImage: folderPicture('The mark on the launch screen.'),
+    adaptiveIconForeground: folderPicture(
+      "Foreground of Android's adaptive icon, on `backgroundColour`.",
+    ),
+    backgroundColour: z
+      .string()
+      .regex(/^#[0-9A-Fa-f]{6}$/, { error: 'must be a colour written "#RRGGBB"' })
+      .describe(
+        'Background of the launch screen and the adaptive icon, "#RRGGBB": the theme\'s primary colour.',
+      ),
+  })
+  .meta({
+    id: 'NativeAppearance',
+    description:
+      'What the Android and iOS projects take from the configuration besides its identity.',
+  });
+
+const jsonPointer = z
+  .string()
+  .regex(/^(?:\/(?:[^~/]|~[01])*)+$/, {
+    error: 'must be a JSON pointer into this document, like "/pages/0/page/url"',
+  })
+  .describe('A JSON pointer (RFC 6901) into this document.');
+
+// A BCP 47 tag: language, then optional script, region and variants (RFC 5646 section 2.1);
+// without flags, so the JSON Schema pattern says the same.
+const LANGUAGE_TAG =
+  /^[A-Za-z]{2,3}(?:-[A-Za-z]{4})?(?:-(?:[A-Za-z]{2}|[0-9]{3}))?(?:-(?:[A-Za-z0-9]{5,8}|[0-9][A-Za-z0-9]{3}))*$/;
 
 export const appConfigSchema = z
   .strictObject({
+    $schema: text(
+      'The JSON Schema this document follows, relative to it ("../../../../config.schema.json"); the app ignores it.',
+    ).optional(),
+    placeholders: z
+      .array(jsonPointer)
+      .describe(
+        "Where a value stands in for one the builder has not given yet (the owner's sites, video, phone, mail): JSON pointers to the configured values. The app uses them as they stand.",
+      )
+      .optional(),
     name: shownText('App title: the task title, shown on the About page.'),
     versionName: z
       .string()
@@ -670,6 +757,16 @@ export const appConfigSchema = z
       .describe('Package name and bundle identifier, reverse-DNS ("com.example.app").'),
     builderVersion: nonBlank('Version of the builder runtime that produced the app ("2.7.1").'),
     projectId: digits("The builder's numeric project id of this app."),
+    language: z
+      .string()
+      .regex(LANGUAGE_TAG, {
+        error:
+          'must be a BCP 47 language tag like "es", "en-GB" or "zh-Hant-TW": a 2 or 3 letter language, then an optional 4 letter script, 2 letter or 3 digit region and variants, joined by "-"',
+      })
+      .describe(
+        'Language of the texts the builder wrote, a BCP 47 tag ("es", "en-GB", "zh-Hant-TW"): the language screen readers read the app in (the browser document\'s lang, the phones\' accessibility language).',
+      ),
+    native: nativeAppearance.describe('Slug, icon and launch screen of the native projects.'),
     pages: z
       .array(pageEntry)
       .min(1, { error: 'must hold at least one page' })
@@ -681,8 +778,14 @@ export const appConfigSchema = z
     startupServices: noServices('start-up services'),
     initialRoute: text('Route of the first page shown; a configured route.'),
     ping,
-    analyticsKeyAndroid: analyticsKey('Android'),
-    analyticsKeyIos: analyticsKey('iOS'),
+    analyticsKeyAndroid: perBuild(
+      'EXPO_PUBLIC_ANALYTICS_KEY_ANDROID',
+      'Analytics API key used on Android; empty at run time leaves analytics off there.',
+    ),
+    analyticsKeyIos: perBuild(
+      'EXPO_PUBLIC_ANALYTICS_KEY_IOS',
+      'Analytics API key used on iOS; empty at run time leaves analytics off there.',
+    ),
     pageHook,
     errorReporting,
     commerce: commerce
@@ -714,13 +817,41 @@ const sampleRate: Fault = (value) => {
     : 'must be a number from 0 to 1';
 };
 
+const editorOriginsFault: Fault = (value) => {
+  const origins = value.split(',').map((origin) => origin.trim());
+  if (origins.includes('')) return 'must be origins joined by commas, none of them empty';
+  for (const origin of origins) {
+    const fault = editorOriginFault(origin);
+    if (fault) return `"${origin}" ${fault}`;
+  }
+  return undefined;
+};
+
 /** The EXPO_PUBLIC_* settings, trimmed, each checked when it is set. */
-export const buildSettingsSchema = z.object({
-  EXPO_PUBLIC_ERROR_REPORTING_DSN: setting('Error-reporting DSN.', dsnFault),
-  EXPO_PUBLIC_PING_ENDPOINT: setting('Ping host, an https origin.', pingEndpointFault),
-  EXPO_PUBLIC_PING_APP_KEY: setting('Ping app key, a UUID.', uuidFault),
-  EXPO_PUBLIC_ANALYTICS_KEY_ANDROID: setting('Android analytics key.', () => undefined),
-  EXPO_PUBLIC_ANALYTICS_KEY_IOS: setting('iOS analytics key.', () => undefined),
-  EXPO_PUBLIC_PREVIEW_MODE: setting('Builder preview: "true" or "false".', trueOrFalse),
-  EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE: setting('Test report sample rate.', sampleRate),
-});
+export const buildSettingsSchema = z
+  .object({
+    EXPO_PUBLIC_ERROR_REPORTING_DSN: setting('Error-reporting DSN.', dsnFault),
+    EXPO_PUBLIC_PING_ENDPOINT: setting('Ping host, an https origin.', pingEndpointFault),
+    EXPO_PUBLIC_PING_APP_KEY: setting('Ping app key, a UUID.', uuidFault),
+    EXPO_PUBLIC_ANALYTICS_KEY_ANDROID: setting('Android analytics key.', () => undefined),
+    EXPO_PUBLIC_ANALYTICS_KEY_IOS: setting('iOS analytics key.', () => undefined),
+    EXPO_PUBLIC_PREVIEW_MODE: setting('Builder preview: "true" or "false".', trueOrFalse),
+    EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS: setting(
+      "Origins of the builder's editor pages that may post a configuration to the preview, comma-separated.",
+      editorOriginsFault,
+    ),
+    EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE: setting('Test report sample rate.', sampleRate),
+  })
+  .superRefine((settings, context) => {
+    // Only a preview build listens for an editor: elsewhere the origins would quietly do nothing.
+    if (
+      settings.EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS &&
+      settings.EXPO_PUBLIC_PREVIEW_MODE !== 'true'
+    ) {
+      context.addIssue({
+        code: 'custom',
+        path: ['EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS'],
+        message: 'is set in a build that is no preview: set EXPO_PUBLIC_PREVIEW_MODE to "true" too',
+      });
+    }
+  });

@@ -20,31 +20,75 @@ function surroundingBlanks(text: string): Fault {
   return text.trim() === text ? undefined : 'must not start or end with blanks';
 }
 
+// A regular expression for the text in any case: each letter as [Xx], the rest escaped.
+function caseless(text: string): string {
+  return text
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/[a-z]/gi, (c) => `[${c.toUpperCase()}${c.toLowerCase()}]`);
+}
+
+// The web addresses the configuration takes, written once as JSON Schema patterns (no flags)
+// that the check runs too: a host name or IPv6 literal, an optional port, then a path, query
+// and fragment of the characters a URI may hold (RFC 3986), so that a standard validator's
+// "uri" format says the same. Anything else is percent-encoded, a non-ASCII host punycoded.
+const PERCENT = '%[0-9A-Fa-f]{2}';
+const PATH = `(?:/(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@]|${PERCENT})*)*`;
+const QUERY = `(?:\\?(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@/?]|${PERCENT})*)?`;
+const FRAGMENT = `(?:#(?:[A-Za-z0-9\\-._~!$&'()*+,;=:@/?]|${PERCENT})*)?`;
+// Letters and digits with inner hyphens, written so that a long bad host fails fast.
+const LABEL = '[A-Za-z0-9]+(?:-+[A-Za-z0-9]+)*';
+const HOST = `(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])`;
+const PORT =
+  '(?::(?:6553[0-5]|655[0-2][0-9]|65[0-4][0-9]{2}|6[0-4][0-9]{3}|[1-5][0-9]{4}|[0-9]{1,4}))?';
+const REST = `${PORT}${PATH}${QUERY}${FRAGMENT}`;
+// Plain http only to this machine's loopback host, where the tests' local servers listen.
+const LOOPBACK_HTTP = `${caseless('http://')}(?:${caseless('localhost')}|127\\.0\\.0\\.1|\\[::1\\])`;
+
+/** An https address, or plain http to the loopback host. */
+export const WEB_ADDRESS_PATTERN = `^(?:${caseless('https://')}${HOST}|${LOOPBACK_HTTP})${REST}$`;
+/** An http or https address to any host. */
+export const ANY_WEB_ADDRESS_PATTERN = `^${caseless('http')}[Ss]?://${HOST}${REST}$`;
+
+const WEB_ADDRESS = new RegExp(WEB_ADDRESS_PATTERN);
+const ANY_WEB_ADDRESS = new RegExp(ANY_WEB_ADDRESS_PATTERN);
+const USER_INFO = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*@/;
+
 /**
- * An absolute web address with a host and no user name or password. `http` allows the plain
- * scheme; without it, plain http is allowed only on this machine's loopback host.
+ * An absolute web address with a host and no user name or password, in ASCII. `http` allows
+ * the plain scheme; without it, plain http is allowed only on this machine's loopback host.
  */
 export function webAddressFault(text: string, options: { http?: boolean } = {}): Fault {
   const blanks = surroundingBlanks(text);
   if (blanks) return blanks;
+  const scheme = options.http ? 'must be an http or https address' : 'must be an https address';
+  if (!/^https?:\/\//i.test(text)) return scheme;
+  if (USER_INFO.test(text)) return 'must not carry a user name or password';
+  // Browsers would punycode and percent-encode it; a standard validator's "uri" refuses it.
+  if (/[^\p{ASCII}]/u.test(text)) {
+    return 'must be written in ASCII: a host name in punycode ("xn--…"), other characters percent-encoded ("%C3%B1")';
+  }
   const url = parsed(text);
-  if (!url || !/^https?:$/.test(url.protocol) || url.hostname === '') {
-    return options.http ? 'must be an http or https address' : 'must be an https address';
+  if (!options.http && url?.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
+    return scheme;
   }
-  if (url.protocol === 'http:' && !options.http && !LOOPBACK_HOSTS.has(url.hostname)) {
-    return 'must be an https address';
-  }
-  if (url.username !== '' || url.password !== '') {
-    return 'must not carry a user name or password';
+  if (!url || !(options.http ? ANY_WEB_ADDRESS : WEB_ADDRESS).test(text)) {
+    return 'must be a well-formed address: a host name, an optional port, then only the characters a URI may hold (percent-encode others, a blank as "%20")';
   }
   return undefined;
 }
 
+// The video page's addresses (watch page, embed page, short link) with their 11-character id.
+const VIDEO_PREFIX =
+  '(?:https://(?:(?:www|m)\\.)?youtube\\.com/watch\\?v=|https://(?:(?:www|m)\\.)?(?:youtube\\.com|youtube-nocookie\\.com)/embed/|https://youtu\\.be/)[A-Za-z0-9_-]{11}';
+
+/** A video's address: an https address that starts the way the video page reads an id. */
+export const VIDEO_ADDRESS_PATTERN = `^(?=${VIDEO_PREFIX})${WEB_ADDRESS_PATTERN.slice(1)}`;
+
 /** The address of one video of the video site, found the way the video page finds it. */
 export function videoAddressFault(text: string): Fault {
-  const url = parsed(text.trim());
-  if (!url || url.protocol !== 'https:') return 'must be an https address';
-  if (videoIdFromUrl(text) === NO_VIDEO_ID) {
+  const fault = webAddressFault(text);
+  if (fault) return fault;
+  if (videoIdFromUrl(text) === NO_VIDEO_ID || !new RegExp(VIDEO_ADDRESS_PATTERN).test(text)) {
     return 'names no video: must be a watch, embed or short-link address of the video site with an 11-character video id';
   }
   return undefined;
@@ -55,15 +99,11 @@ const DEVICE_PREFIXES = DEVICE_LINK_SCHEMES.map((entry) => entry.prefix);
 /** The device links a link card may hold besides the web, in words: "a tel:, … link". */
 export const DEVICE_LINK_FORMS = `a ${DEVICE_PREFIXES.slice(0, -1).join(', ')} or ${DEVICE_PREFIXES.at(-1)} link`;
 
-// A regular expression for the text in any case: each letter as [Xx], the rest escaped.
-function caseless(text: string): string {
-  return text
-    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-    .replace(/[a-z]/gi, (c) => `[${c.toUpperCase()}${c.toLowerCase()}]`);
-}
-
-/** The JSON Schema pattern of a link card's address: http(s) or a device link, case ignored. */
-export const OUTSIDE_LINK_PATTERN = `^(?:${caseless('http')}[Ss]?://|${DEVICE_PREFIXES.map(caseless).join('|')})`;
+/**
+ * A link card's address: an http(s) address, or a device link (case ignored) with something
+ * after its scheme and no blanks around it.
+ */
+export const OUTSIDE_LINK_PATTERN = `^(?:${ANY_WEB_ADDRESS_PATTERN.slice(1, -1)}|(?:${DEVICE_PREFIXES.map(caseless).join('|')})[\\s\\S]*\\S)$`;
 
 /** A link card's address: the web, or one of the dialer, mail, messaging and store schemes. */
 export function outsideLinkFault(text: string): Fault {
@@ -77,23 +117,31 @@ export function outsideLinkFault(text: string): Fault {
   return `must be an http or https address or ${DEVICE_LINK_FORMS}`;
 }
 
-// The form of the HTML standard, with a dot in the domain; "?", "#" and "%" are left out
-// because the address is joined to "mailto:" as it stands.
-const MAIL_ADDRESS =
-  /^[A-Za-z0-9.!$&'*+/=^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+// Dot-separated atoms before the "@" (as a standard validator's "email" takes them), a host
+// name with a dot after it; "?", "#" and "%" are left out because the address is joined to
+// "mailto:" as it stands.
+const MAIL_ATOM = "[A-Za-z0-9!$&'*+/=^_`{|}~-]+";
+const MAIL_LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+
+/** The form of a mail card's address. */
+export const MAIL_ADDRESS_PATTERN = `^${MAIL_ATOM}(?:\\.${MAIL_ATOM})*@${MAIL_LABEL}(?:\\.${MAIL_LABEL})+$`;
+
+const MAIL_ADDRESS = new RegExp(MAIL_ADDRESS_PATTERN);
 
 export function mailAddressFault(text: string): Fault {
   return MAIL_ADDRESS.test(text) ? undefined : 'must be an e-mail address like name@example.com';
 }
 
-const PHONE_NUMBER = /^\+?[0-9()\- ]+$/;
+/** 3 to 17 digits with blanks, "-" and parentheses, a leading "+", no blanks around it. */
+export const PHONE_NUMBER_PATTERN =
+  '^(?! )(?=(?:[^0-9]*[0-9]){3,17}[^0-9]*$)\\+?[0-9()\\- ]*[0-9()\\-]$';
+
+const PHONE_NUMBER = new RegExp(PHONE_NUMBER_PATTERN);
 
 export function phoneNumberFault(text: string): Fault {
-  const digits = text.replace(/[^0-9]/g, '').length;
-  if (!PHONE_NUMBER.test(text) || text.trim() !== text || digits < 3 || digits > 17) {
-    return 'must be a phone number: 3 to 17 digits, with blanks, "-", parentheses and a leading "+" allowed';
-  }
-  return undefined;
+  return PHONE_NUMBER.test(text)
+    ? undefined
+    : 'must be a phone number: 3 to 17 digits, with blanks, "-", parentheses and a leading "+" allowed';
 }
 
 /** The builder's ping host: an https origin; a path is allowed, as the ping ignores it. */

@@ -1,8 +1,9 @@
-// The configuration check: the plain form of a configuration, parsed with the schema, then
-// the rules between its parts; and the per-build settings. Build time only.
+// The configuration check: a configuration document (the plain JSON form) parsed with the
+// schema, then the rules between its parts; and the per-build settings. Build time and the
+// builder's preview only: production bundles carry no checker.
 import { dequal } from 'dequal/lite';
 
-import { appConfigSchema, buildSettingsSchema } from './schema';
+import { appConfigSchema, buildSettingsSchema, PER_BUILD_FIELDS } from './schema';
 import { childOf, formatProblem, genericMessage, problemsOfIssue } from './validateMessages';
 import { toPlain, type PathSegment, type Problem } from './validatePlain';
 import { entryIndexByRoute, referenceProblems } from './validateReferences';
@@ -10,56 +11,79 @@ import { entryIndexByRoute, referenceProblems } from './validateReferences';
 export type BuildSettingsEnv = Readonly<Record<string, string | undefined>>;
 
 export interface ValidateOptions {
-  /** Whether an image path (relative to assets/) names a bundled file; default: always. */
+  /** Whether an image path (relative to the app's folder) names a file; default: always. */
   readonly assetExists?: (path: string) => boolean;
   /**
-   * The EXPO_PUBLIC_* settings the instance was loaded with, checked too. A faulty one is
+   * The EXPO_PUBLIC_* settings the configuration is built with, checked too. A faulty one is
    * reported under its own name, not again at the field that took its value.
    */
   readonly settings?: BuildSettingsEnv;
 }
 
-// The configuration fields that take a per-build setting's value.
-const SETTING_FIELDS: Readonly<Record<string, readonly PathSegment[]>> = {
-  EXPO_PUBLIC_ERROR_REPORTING_DSN: ['errorReporting', 'dsn'],
-  EXPO_PUBLIC_PING_ENDPOINT: ['ping', 'endpoint'],
-  EXPO_PUBLIC_PING_APP_KEY: ['ping', 'appKey'],
-  EXPO_PUBLIC_ANALYTICS_KEY_ANDROID: ['analyticsKeyAndroid'],
-  EXPO_PUBLIC_ANALYTICS_KEY_IOS: ['analyticsKeyIos'],
-};
+/** What a document check found: the settings' faults by name, the document's by place. */
+export interface DocumentCheck {
+  readonly settingMessages: readonly string[];
+  readonly problems: readonly Problem[];
+}
 
 /**
- * Every fault of a configuration, one message each, naming its place and rule; an empty
- * list means it is sound. Bad data gives messages, never an exception.
+ * Every fault of the app's runtime configuration (an AppConfig, card maps as Maps, the
+ * per-build settings filled in), one message each, named by JSON pointer into the document
+ * it was made from; an empty list means it is sound. Bad data gives messages, never an
+ * exception.
  */
 export function validateConfig(config: unknown, options: ValidateOptions = {}): string[] {
   const settings = options.settings ? settingFaults(options.settings) : [];
-  const faultySettings = new Set(settings.map((fault) => fault.variable));
-  let plain: unknown;
+  const faulty = new Set(settings.map((fault) => fault.variable));
   let problems: Problem[];
   try {
     const form = toPlain(config);
-    plain = form.plain;
+    const filled = takePerBuildFields(
+      form.plain,
+      (variable, value) =>
+        // A faulty setting was named already; its value in the field is no second fault.
+        faulty.has(variable) && value === options.settings?.[variable]?.trim(),
+    );
     problems = [
       ...runtimeProblems(config),
-      ...configProblems(plain, form.problems, options.assetExists ?? (() => true)),
+      ...filled.problems,
+      ...documentProblems(filled.document, form.problems, options.assetExists),
     ];
   } catch (error) {
     problems = [{ path: [], message: `could not be checked (${describeError(error)})` }];
   }
-  const explainedBySetting = (problem: Problem) =>
-    [...faultySettings].some(
-      (variable) =>
-        samePath(problem.path, SETTING_FIELDS[variable] ?? []) &&
-        pathValue(plain, problem.path) === options.settings?.[variable]?.trim(),
-    );
-  const messages = [
+  return unique([
     ...settings.map((fault) => fault.message),
-    ...problems
-      .filter((problem) => !explainedBySetting(problem))
-      .map((problem) => formatProblem(problem, plain)),
-  ];
-  return [...new Set(messages)];
+    ...problems.map((problem) => formatProblem(problem)),
+  ]);
+}
+
+/**
+ * Every fault of a configuration document (config.json parsed, or a document the builder's
+ * editor posted), one message each, named by JSON pointer; an empty list means it is sound.
+ */
+export function checkConfigDocument(document: unknown, options: ValidateOptions = {}): string[] {
+  const { settingMessages, problems } = checkDocument(document, options);
+  return unique([...settingMessages, ...problems.map((problem) => formatProblem(problem))]);
+}
+
+/** The faults of a document, unformatted, for callers that know more of where they stand. */
+export function checkDocument(document: unknown, options: ValidateOptions = {}): DocumentCheck {
+  const settingMessages = options.settings
+    ? settingFaults(options.settings).map((fault) => fault.message)
+    : [];
+  try {
+    const form = toPlain(document, { json: true });
+    return {
+      settingMessages,
+      problems: documentProblems(form.plain, form.problems, options.assetExists),
+    };
+  } catch (error) {
+    return {
+      settingMessages,
+      problems: [{ path: [], message: `could not be checked (${describeError(error)})` }],
+    };
+  }
 }
 
 /** The faults of the per-build settings alone, one message each. */
@@ -67,10 +91,10 @@ export function validateBuildSettings(env: BuildSettingsEnv): string[] {
   return settingFaults(env).map((fault) => fault.message);
 }
 
-function configProblems(
+function documentProblems(
   plain: unknown,
   dataProblems: readonly Problem[],
-  assetExists: (path: string) => boolean,
+  assetExists: (path: string) => boolean = () => true,
 ): Problem[] {
   const parsed = appConfigSchema.safeParse(plain, { error: genericMessage });
   const schemaProblems = (parsed.success ? [] : parsed.error.issues.flatMap(problemsOfIssue))
@@ -84,6 +108,32 @@ function configProblems(
     ...problem,
     path: canonicalPath(problem.path, plain),
   }));
+}
+
+// The runtime form carries the per-build settings where its document leaves them empty:
+// check each value as a setting, then hand on the document as it was written.
+function takePerBuildFields(
+  plain: unknown,
+  explained: (variable: string, value: string) => boolean,
+): { document: unknown; problems: Problem[] } {
+  const problems: Problem[] = [];
+  let document = plain;
+  for (const { variable, path, fault } of PER_BUILD_FIELDS) {
+    const value = pathValue(plain, path);
+    if (typeof value !== 'string' || value === '') continue;
+    const message = fault(value);
+    if (message !== undefined && !explained(variable, value)) problems.push({ path, message });
+    document = withValue(document, path, '');
+  }
+  return { document, problems };
+}
+
+function withValue(node: unknown, path: readonly PathSegment[], value: unknown): unknown {
+  if (path.length === 0) return value;
+  const [head, ...rest] = path as [PathSegment, ...PathSegment[]];
+  const copy = { ...(node as Record<string, unknown>) };
+  copy[head] = withValue(childOf(node, head), rest, value);
+  return copy;
 }
 
 // The plain form cannot tell a card map from an object, but the app looks cards up in a Map.
@@ -153,6 +203,10 @@ function samePath(a: readonly PathSegment[], b: readonly PathSegment[]): boolean
 
 function startsWith(path: readonly PathSegment[], prefix: readonly PathSegment[]): boolean {
   return prefix.length <= path.length && prefix.every((segment, index) => path[index] === segment);
+}
+
+function unique(messages: readonly string[]): string[] {
+  return [...new Set(messages)];
 }
 
 function describeError(error: unknown): string {

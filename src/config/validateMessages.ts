@@ -1,7 +1,8 @@
-// Messages a builder can act on: each names the place in the configuration and the rule,
-// e.g. `pages[3] "/website_1649038616_56deece9fd" url: must be an https address`.
+// Messages a builder can act on: each names the place in the configuration document as a
+// JSON pointer and the rule, e.g. `/pages/0/page/url: must be an https address`.
 import type { z } from 'zod';
 
+import { jsonPointer, type TextPosition } from './jsonPositions';
 import type { PathSegment, Problem } from './validatePlain';
 
 const EXPECTED: Readonly<Record<string, string>> = {
@@ -60,46 +61,13 @@ function describeValue(value: unknown): string {
 export function problemsOfIssue(issue: z.core.$ZodIssue): Problem[] {
   const path = issue.path.filter((segment): segment is PathSegment => typeof segment !== 'symbol');
   if (issue.code === 'unrecognized_keys') {
-    return issue.keys.map((key) => ({ path: [...path, key], message: 'is not a known key' }));
+    return issue.keys.map((key) => ({
+      path: [...path, key],
+      message: 'is not a known key',
+      at: 'key' as const,
+    }));
   }
   return [{ path, message: issue.message }];
-}
-
-const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
-/**
- * The place of a path, read from the plain configuration: a page entry is named by its
- * route, and its page's fields follow the route directly.
- */
-export function placeOf(path: readonly PathSegment[], plain: unknown): string {
-  let head = '';
-  let rest = '';
-  let node = plain;
-  for (let index = 0; index < path.length; index += 1) {
-    const segment = path[index]!;
-    node = childOf(node, segment);
-    // Card keys are often routes: always in brackets, so that all read alike.
-    const cardKey = index === 3 && path[0] === 'pages' && path[2] === 'cards';
-    rest +=
-      typeof segment === 'number' || cardKey
-        ? `[${JSON.stringify(segment)}]`
-        : key(segment, rest === '');
-    if (index === 1 && path[0] === 'pages' && typeof segment === 'number') {
-      const route = childOf(childOf(node, 'page'), 'route');
-      head = typeof route === 'string' ? `${rest} ${JSON.stringify(route)}` : rest;
-      rest = '';
-      if (path[index + 1] === 'page') {
-        index += 1;
-        node = childOf(node, 'page');
-      }
-    }
-  }
-  return [head, rest].filter(Boolean).join(' ');
-}
-
-function key(segment: string, first: boolean): string {
-  if (!IDENTIFIER.test(segment)) return `[${JSON.stringify(segment)}]`;
-  return first ? segment : `.${segment}`;
 }
 
 export function childOf(node: unknown, segment: PathSegment): unknown {
@@ -109,7 +77,22 @@ export function childOf(node: unknown, segment: PathSegment): unknown {
     : undefined;
 }
 
-export function formatProblem(problem: Problem, plain: unknown): string {
-  const place = placeOf(problem.path, plain);
-  return `${place === '' ? 'configuration' : place}: ${problem.message}`;
+/** Where a message says its fault is: the file's line and column, when the check read text. */
+export interface MessagePlace {
+  readonly file: string;
+  readonly position?: TextPosition;
+}
+
+/**
+ * `/pages/3/cards/0/span: must be …`, or with the file
+ * `config.json:41:17 /pages/3/cards/0/span: must be …`; the whole document has no pointer.
+ */
+export function formatProblem(problem: Problem, place?: MessagePlace): string {
+  const pointer = jsonPointer(problem.path);
+  const where = place?.position
+    ? `${place.file}:${place.position.line}:${place.position.column}`
+    : place?.file;
+  if (where === undefined)
+    return `${pointer === '' ? 'configuration' : pointer}: ${problem.message}`;
+  return `${where}${pointer === '' ? '' : ` ${pointer}`}: ${problem.message}`;
 }

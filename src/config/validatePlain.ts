@@ -8,6 +8,8 @@ export type PathSegment = string | number;
 export interface Problem {
   readonly path: readonly PathSegment[];
   readonly message: string;
+  /** A fault of the key itself (unknown, written twice), not of its value. */
+  readonly at?: 'key';
 }
 
 // Far deeper than any configuration nests; deeper means runaway data, not a stack overflow.
@@ -18,18 +20,25 @@ export interface PlainForm {
   readonly problems: readonly Problem[];
 }
 
-export function toPlain(value: unknown): PlainForm {
+export interface PlainOptions {
+  /** A document as JSON holds it: a Map is not data there (the runtime form's card maps are). */
+  readonly json?: boolean;
+}
+
+export function toPlain(value: unknown, options: PlainOptions = {}): PlainForm {
   const problems: Problem[] = [];
-  const plain = convert(value, [], new Set(), problems);
+  const plain = convert(value, [], { ancestors: new Set(), problems, maps: !options.json });
   return { plain, problems };
 }
 
-function convert(
-  value: unknown,
-  path: readonly PathSegment[],
-  ancestors: Set<object>,
-  problems: Problem[],
-): unknown {
+interface Walk {
+  readonly ancestors: Set<object>;
+  readonly problems: Problem[];
+  readonly maps: boolean;
+}
+
+function convert(value: unknown, path: readonly PathSegment[], walk: Walk): unknown {
+  const { ancestors, problems } = walk;
   const fault = (message: string) => {
     problems.push({ path, message });
     return undefined;
@@ -55,10 +64,10 @@ function convert(
   try {
     if (Array.isArray(object)) {
       return Array.from({ length: object.length }, (_, index) =>
-        convertRead(() => object[index], [...path, index], ancestors, problems),
+        convertRead(() => object[index], [...path, index], walk),
       );
     }
-    if (object instanceof Map) return convertMap(object, path, ancestors, problems);
+    if (object instanceof Map && walk.maps) return convertMap(object, path, walk);
     const prototype = Object.getPrototypeOf(object) as object | null;
     if (prototype !== Object.prototype && prototype !== null) {
       return fault(`is ${describeInstance(object)}, not plain data`);
@@ -68,7 +77,7 @@ function convert(
     for (const key of Object.keys(record)) {
       // What the bundler made of an asset file is not configured.
       if (key === 'source' && record.kind === 'asset') continue;
-      const child = convertRead(() => record[key], [...path, key], ancestors, problems);
+      const child = convertRead(() => record[key], [...path, key], walk);
       // A field set to undefined is a field left out.
       if (child !== undefined) define(out, key, child);
     }
@@ -83,35 +92,29 @@ function convert(
 function convertMap(
   map: Map<unknown, unknown>,
   path: readonly PathSegment[],
-  ancestors: Set<object>,
-  problems: Problem[],
+  walk: Walk,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, child] of map) {
     if (typeof key !== 'string') {
-      problems.push({ path, message: `has the key ${String(key)}, which is not a text` });
+      walk.problems.push({ path, message: `has the key ${String(key)}, which is not a text` });
       continue;
     }
-    define(out, key, convert(child, [...path, key], ancestors, problems));
+    define(out, key, convert(child, [...path, key], walk));
   }
   return out;
 }
 
 // A getter that throws is reported at its own place.
-function convertRead(
-  get: () => unknown,
-  path: readonly PathSegment[],
-  ancestors: Set<object>,
-  problems: Problem[],
-): unknown {
+function convertRead(get: () => unknown, path: readonly PathSegment[], walk: Walk): unknown {
   let value: unknown;
   try {
     value = get();
   } catch (error) {
-    problems.push({ path, message: `could not be read (${describeError(error)})` });
+    walk.problems.push({ path, message: `could not be read (${describeError(error)})` });
     return undefined;
   }
-  return convert(value, path, ancestors, problems);
+  return convert(value, path, walk);
 }
 
 function describeError(error: unknown): string {

@@ -1,6 +1,8 @@
 // The rules between parts of a configuration, which no per-field schema can say: routes,
-// card references, drawer pages, page actions, the initial route and asset files. They read
-// the plain form and hold up against any shape of it; the schema reports the shape.
+// card references, drawer pages, page actions and bottom bars, the initial route, the
+// placeholders' pointers and picture files. They read the plain form and hold up against any
+// shape of it; the schema reports the shape.
+import { jsonPointer } from './jsonPositions';
 import { childOf } from './validateMessages';
 import type { PathSegment, Problem } from './validatePlain';
 
@@ -49,7 +51,10 @@ export function referenceProblems(plain: unknown, options: ReferenceOptions): Pr
     const route = page?.route;
     const first = entryIndexByRoute(plain, route);
     if (first !== -1 && first < index) {
-      report(['pages', index, 'page', 'route'], `is also the route of pages[${first}]`);
+      report(
+        ['pages', index, 'page', 'route'],
+        `is also the route of ${jsonPointer(['pages', first])}`,
+      );
     }
   });
   if (Array.isArray(childOf(plain, 'pages')) && !all.some(({ page }) => page?.kind === 'about')) {
@@ -75,6 +80,22 @@ export function referenceProblems(plain: unknown, options: ReferenceOptions): Pr
         report(at('bottomNavigationEntries', k, 'route'), `"${target}" is not a configured route`);
       }
     });
+    // The app keys an action button by its key and a bottom bar's tab by its route: two
+    // alike could not be told apart (React may drop or duplicate one).
+    firstRepeats(listAt(page?.pageActions), 'key').forEach(({ index: k, first, value }) => {
+      report(
+        at('pageActions', k, 'key'),
+        `"${value}" is also the key of ${jsonPointer(at('pageActions', first))}: each action of a page needs its own key`,
+      );
+    });
+    firstRepeats(listAt(page?.bottomNavigationEntries), 'route').forEach(
+      ({ index: k, first, value }) => {
+        report(
+          at('bottomNavigationEntries', k, 'route'),
+          `"${value}" is also the route of ${jsonPointer(at('bottomNavigationEntries', first))}: a bottom bar names each page once`,
+        );
+      },
+    );
     if (page?.kind === 'dashboard') {
       listAt(page.cards).forEach((reference, k) => {
         const { pageRoute, cardKey } = objectAt(reference) ?? {};
@@ -110,10 +131,20 @@ export function referenceProblems(plain: unknown, options: ReferenceOptions): Pr
     }
   });
 
+  listAt(childOf(plain, 'placeholders')).forEach((pointer, index) => {
+    // A placeholder stands in for an address, a number or a name: always a text.
+    if (typeof pointer !== 'string' || options.reported(['placeholders', index])) return;
+    const target = pathOfPointer(plain, pointer);
+    // A place the schema found missing or wrong was named there already.
+    if (target && !options.reported(target) && typeof pathValue(plain, target) !== 'string') {
+      report(['placeholders', index], `"${pointer}" names no text of this document`);
+    }
+  });
+
   for (const path of assetPaths(plain)) {
     const file = pathValue(plain, path);
     if (typeof file === 'string' && !options.reported(path) && !options.assetExists(file)) {
-      report(path, `"${file}" is missing from assets/`);
+      report(path, `"${file}" is missing from the app's folder`);
     }
   }
   return problems;
@@ -145,7 +176,44 @@ function assetPaths(plain: unknown): PathSegment[][] {
     }
   });
   addIfAsset(childOf(childOf(plain, 'navigation'), 'headerImage'), ['navigation', 'headerImage']);
+  for (const picture of ['icon', 'splashImage', 'adaptiveIconForeground']) {
+    if (typeof childOf(childOf(plain, 'native'), picture) === 'string') {
+      paths.push(['native', picture]);
+    }
+  }
   return paths;
+}
+
+/** The second and later items whose `field` repeats an earlier one's text. */
+function firstRepeats(
+  items: readonly unknown[],
+  field: string,
+): { index: number; first: number; value: string }[] {
+  const seen = new Map<string, number>();
+  const repeats: { index: number; first: number; value: string }[] = [];
+  items.forEach((item, index) => {
+    const value = objectAt(item)?.[field];
+    if (typeof value !== 'string') return;
+    const first = seen.get(value);
+    if (first === undefined) seen.set(value, index);
+    else repeats.push({ index, first, value });
+  });
+  return repeats;
+}
+
+/** The path an RFC 6901 pointer names, list indices as numbers; "" is the whole document. */
+function pathOfPointer(plain: unknown, pointer: string): PathSegment[] | undefined {
+  if (pointer === '') return [];
+  if (!pointer.startsWith('/')) return undefined;
+  const path: PathSegment[] = [];
+  for (const raw of pointer.slice(1).split('/')) {
+    const segment = raw.replace(/~1/g, '/').replace(/~0/g, '~');
+    const node = pathValue(plain, path);
+    path.push(
+      Array.isArray(node) && /^(?:0|[1-9][0-9]*)$/.test(segment) ? Number(segment) : segment,
+    );
+  }
+  return path;
 }
 
 function pathValue(plain: unknown, path: readonly PathSegment[]): unknown {

@@ -1,9 +1,11 @@
 import { NativeModules, Platform } from 'react-native';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 
 import { flurrySdk } from './flurry';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // jest.setup.ts stands a proxy of jest functions in for the native module; the calls are
 // put back in the order they were made across all of its methods.

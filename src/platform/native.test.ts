@@ -4,7 +4,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, NativeModules, Platform } from 'react-native';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
 import { webViewLinkNotice } from '@/shell/links/PreviewNotice';
@@ -12,6 +12,8 @@ import { AnalyticsService } from '@/services/analytics/AnalyticsService';
 import { expectLaunchedThrough } from '@/test/expectLaunch';
 
 import { catchGlobalErrors } from './globalErrors';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const mockDevice: { level: number | null; reads: number } = { level: 30, reads: 0 };
 

@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { analytics } from '@/services/analytics/AnalyticsService';
 import { testPageComponents } from '@/test/pageComponents';
 
 import { AppRoot } from './AppRoot';
 import { REVEAL_MS } from './search/SearchBar';
+
+const testApp = loadApp('testApp');
+const appConfig = loadApp('tiqoraPlus');
 
 // One root per process: the page hook takes its settings once.
 jest.mock('@/services/registry/PageHookService', () => {

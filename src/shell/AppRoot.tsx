@@ -74,7 +74,10 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
   const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   useEscapeKey();
   const [root] = useState<RootState>(() => {
-    pageHookService().assignSettings(config.pageHook);
+    // Once per process: a live preview shows the root again for each configuration its
+    // editor posts, and the page-shown service keeps the settings it started with.
+    const pageHooks = pageHookService();
+    if (!pageHooks.assigned) pageHooks.assignSettings(config.pageHook);
     const tracker = new RouteTracker();
     return {
       tracker,

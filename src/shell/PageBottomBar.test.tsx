@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { PageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { analytics, type AnalyticsBackend } from '@/services/analytics/AnalyticsService';
@@ -10,6 +9,9 @@ import { navigationService } from '@/shell/navigation/NavigationService';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { PageBottomBar } from './PageBottomBar';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 const pageTitled = (title: string): PageConfig =>
   testApp.pages.find((entry) => entry.page.title === title)!.page;

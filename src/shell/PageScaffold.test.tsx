@@ -1,14 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { PageConfig } from '@/config/model';
 import { pageHookService } from '@/services/registry/PageHookService';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { PageScaffold } from './PageScaffold';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 const web = pageByRoute(tiqoraPlus, '/website_1649038616_56deece9fd') as PageConfig;
 

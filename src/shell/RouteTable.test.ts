@@ -1,7 +1,9 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 
 import { buildRouteTable } from './RouteTable';
+
+const appConfig = loadApp('tiqoraPlus');
 
 describe('buildRouteTable', () => {
   it('lists the configured routes in order', () => {

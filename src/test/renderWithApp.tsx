@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig, ThemeConfig } from '@/config/model';
 import { PreviewNoticeHost } from '@/shell/links/PreviewNoticeHost';
 import { pageHookService } from '@/services/registry/PageHookService';
@@ -17,6 +17,8 @@ import type { PageNavigator } from '@/shell/navigation/PageNavigator';
 import { useBackStep } from '@/shell/navigation/useBackStep';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
 import { paperTheme } from '@/shell/theme/paperTheme';
+
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 export interface MockNavigator extends PageNavigator {
   readonly push: jest.Mock<void, [string]>;

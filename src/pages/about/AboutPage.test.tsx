@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { ABOUT_ROUTE, pageByRoute } from '@/config/lookup';
 import type { AboutPageConfig, AppConfig } from '@/config/model';
 import { shownPreviewNotice } from '@/shell/links/PreviewMode';
@@ -12,6 +11,9 @@ import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { AboutPage } from './AboutPage';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),

@@ -1,15 +1,19 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardCard, TextStyleConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
+import { showsFocusRing } from '@/platform/focusRing';
 import { usePageNavigator, usePageTheme } from '@/shell/contexts';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { runCardAction } from './cardActions';
 
 export const PANEL_MIN_HEIGHT = 67;
+
+/** The keyboard-focus ring: dark with a light edge, so that it shows on any picture. */
+export const FOCUS_RING = { width: 2, edge: 1, gap: 1, colour: '#101010', edgeColour: '#FFFFFF' };
 
 /** One picture card: its image, the text panel at its bottom edge, and its tap. */
 export const DashboardCardView = memo(function DashboardCardView({
@@ -24,6 +28,7 @@ export const DashboardCardView = memo(function DashboardCardView({
   const titleStyle = card.titleStyle ?? fallback(theme.textTheme.headline6);
   const subtitleStyle = card.subtitleStyle ?? fallback(theme.textTheme.subtitle2);
   const { margin, shape } = card;
+  const [focused, setFocused] = useState(false);
 
   return (
     <View
@@ -47,6 +52,8 @@ export const DashboardCardView = memo(function DashboardCardView({
         <TouchableRipple
           accessibilityRole="button"
           onPress={() => runCardAction(card, navigator)}
+          onFocus={(event) => setFocused(showsFocusRing(event))}
+          onBlur={() => setFocused(false)}
           style={styles.fill}
         >
           <ImageBackground
@@ -78,10 +85,38 @@ export const DashboardCardView = memo(function DashboardCardView({
             },
           ]}
         />
+        {focused && <FocusRing radius={shape.radius} inset={shape.borderWidth + FOCUS_RING.gap} />}
       </View>
     </View>
   );
 });
+
+/**
+ * The ring of the card that has the keyboard focus, drawn by the card itself over the picture
+ * and inside the border: the one the browser draws around the focused element is cut away by
+ * the card's clipping (its rounded corners) and hidden under the picture.
+ */
+function FocusRing({ radius, inset }: { radius: number; inset: number }) {
+  const outer = Math.max(0, radius - inset);
+  return (
+    <View
+      testID="dashboard-card-focus-ring"
+      pointerEvents="none"
+      style={[
+        styles.ring,
+        { top: inset, right: inset, bottom: inset, left: inset, borderRadius: outer },
+      ]}
+    >
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.ringLine,
+          { borderRadius: Math.max(0, outer - FOCUS_RING.edge) },
+        ]}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -97,4 +132,10 @@ const styles = StyleSheet.create({
     paddingBottom: 15,
   },
   gap: { height: 2.5 },
+  ring: {
+    position: 'absolute',
+    borderWidth: FOCUS_RING.edge,
+    borderColor: FOCUS_RING.edgeColour,
+  },
+  ringLine: { borderWidth: FOCUS_RING.width, borderColor: FOCUS_RING.colour },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { insetsAll, pageEntry, textStyle } from '@/config/builders';
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { AppConfig, DashboardCard, DashboardPageConfig } from '@/config/model';
 import * as launcher from '@/shell/links/OutsideLinkLauncher';
@@ -15,6 +15,8 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { DashboardPage } from './DashboardPage';
 import { resolvedCards } from './resolveCards';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),
@@ -165,6 +167,28 @@ describe('DashboardPage', () => {
     const { config, page } = longDashboard(1);
     renderWithApp(<DashboardPage page={page} />, { config });
     expect(screen.getByTestId('dashboard-card')).toHaveStyle({ backgroundColor: '#b5daeaff' });
+  });
+
+  it('rings the card that has the keyboard focus, inside its border, until the focus leaves', () => {
+    renderWithApp(<DashboardPage page={dashboard} />);
+    const card = screen.getAllByTestId('dashboard-card')[2]!;
+    const button = within(card).getByRole('button');
+    expect(screen.queryByTestId('dashboard-card-focus-ring')).toBeNull();
+
+    fireEvent(button, 'focus', { nativeEvent: {} });
+    const ring = within(card).getByTestId('dashboard-card-focus-ring');
+    expect(screen.getAllByTestId('dashboard-card-focus-ring')).toHaveLength(1);
+    // Tiqora+'s cards: radius 5, border 1; the ring keeps 1 clear of the border.
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      top: 2,
+      right: 2,
+      bottom: 2,
+      left: 2,
+      borderRadius: 3,
+    });
+
+    fireEvent(button, 'blur', { nativeEvent: {} });
+    expect(screen.queryByTestId('dashboard-card-focus-ring')).toBeNull();
   });
 });
 

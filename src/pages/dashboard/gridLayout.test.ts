@@ -1,10 +1,12 @@
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { AppConfig, DashboardPageConfig } from '@/config/model';
 
 import { clampSpan, layoutGrid, tilesBetween } from './gridLayout';
 import { resolvedCards } from './resolveCards';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 function dashboardSpans(config: AppConfig, route = config.initialRoute): number[] {
   const page = pageByRoute(config, route) as DashboardPageConfig;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { VideoChannelPageConfig } from '@/config/model';
 import { openHostPage } from '@/platform/playerHost/testing/openHostPage';
 import { dispatchBack } from '@/shell/navigation/BackDispatcher';
@@ -9,6 +9,8 @@ import { fakeNativeWebView, type FakeNativeWebView } from '@/test/fakeNativeWebV
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { VideoChannelPage } from './VideoChannelPage';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // The library's own web view JavaScript, over a fake of Android's native view.
 jest.mock('react-native-webview/lib/WebView', () =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { VideoChannelPageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import type { HostedPlayerController } from '@/platform/playerHost/PlayerController';
@@ -12,6 +12,8 @@ import { mockNavigator, renderWithApp, type MockNavigator } from '@/test/renderW
 import { fetchVideoDescription } from './details/fetchVideoDescription';
 import type { FakePlayer } from './testing/fakePlayer';
 import { VideoChannelPage } from './VideoChannelPage';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // The web view stands aside for a fake player that takes the controller's commands.
 const mockHosted: FakePlayer[] = [];
@@ -199,16 +201,21 @@ describe('VideoChannelPage', () => {
     async (os, preview, explained) => {
       if (preview) previewBuild();
       const platform = jest.replaceProperty(Platform, 'OS', os);
+      // Off the native driver (web) the ring and the play glyph animate frame by frame on
+      // timers; time stands still here, so no frame updates the page outside act.
+      jest.useFakeTimers();
       try {
         const answer = answerLater();
-        renderPage();
+        const { unmount } = renderPage();
         await answer.reject();
         expect(screen.getByLabelText('The description could not be loaded')).toBeOnTheScreen();
         expect(screen.queryByTestId('video-description-preview-note') !== null).toBe(explained);
         if (explained) {
           expect(screen.getByText('No description in the browser preview')).toBeOnTheScreen();
         }
+        unmount();
       } finally {
+        jest.useRealTimers();
         platform.restore();
       }
     },

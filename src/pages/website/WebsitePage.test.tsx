@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { WebsitePageConfig } from '@/config/model';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { assetFileUrl } from '@/platform/webViewAssets';
@@ -17,6 +17,8 @@ import {
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { WebsitePage } from './WebsitePage';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // The library's own JavaScript of the platform under test, against a fake native view.
 jest.mock('react-native-webview/lib/WebView', () =>

@@ -1,9 +1,11 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { mockNavigator } from '@/test/renderWithApp';
 
 import { asParsed, decideLoadRequest } from './loadRequest';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),

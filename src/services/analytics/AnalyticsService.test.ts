@@ -1,9 +1,11 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import { appPlatform, type AppPlatform } from '@/platform/deviceInfo';
 import { flurrySdk, type FlurrySdk } from '@/platform/flurry';
 
 import { AnalyticsService } from './AnalyticsService';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/deviceInfo', () => ({ appPlatform: jest.fn() }));
 jest.mock('@/platform/flurry', () => ({ flurrySdk: jest.fn() }));

@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import * as sentry from '@/platform/sentry';
 
@@ -6,6 +6,8 @@ import { labelActivity } from './activityTag';
 import { ErrorReporting } from './ErrorReporting';
 import { errorReportingRelease } from './release';
 import { ERROR_SAMPLE_RATE, errorSampleRate } from './sampleRate';
+
+const appConfig = loadApp('tiqoraPlus');
 
 type Envelope = [unknown, [{ type: string }, Record<string, unknown>][]];
 const mockEnvelopes: Envelope[] = [];

@@ -1,8 +1,10 @@
 import { pageByRoute } from '@/config/lookup';
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { PageConfig } from '@/config/model';
 
 import { InterstitialPacer } from './InterstitialPacer';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const base = pageByRoute(appConfig, appConfig.initialRoute) as PageConfig;
 const page = (over: Partial<PageConfig>) => ({ ...base, ...over }) as PageConfig;

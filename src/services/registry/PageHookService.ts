@@ -4,6 +4,11 @@ import type { PageHookSettings } from '@/config/model';
 export class PageHookService {
   private settings: PageHookSettings | undefined;
 
+  /** Whether the settings were assigned: once per process, by the app's first root. */
+  get assigned(): boolean {
+    return this.settings !== undefined;
+  }
+
   assignSettings(settings: PageHookSettings): void {
     if (this.settings !== undefined) throw new Error('PageHookSettings were assigned twice');
     this.settings = settings;

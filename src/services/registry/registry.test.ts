@@ -16,7 +16,9 @@ describe('PageHookService', () => {
   it('takes its settings exactly once and fails page-shown calls before them', () => {
     const service = new PageHookService();
     expect(() => service.pageShown()).toThrow('read before they were assigned');
+    expect(service.assigned).toBe(false);
     service.assignSettings(settings);
+    expect(service.assigned).toBe(true);
     expect(() => service.pageShown()).not.toThrow();
     expect(() => service.assignSettings(settings)).toThrow('assigned twice');
   });

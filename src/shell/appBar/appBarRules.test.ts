@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { PageAction, PageConfig } from '@/config/model';
 
@@ -7,6 +7,8 @@ import { searchAction, withSearchAction } from '@/shell/search/searchAction';
 import { layoutActions } from './actionLayout';
 import { appBarActions } from './appBarActions';
 import { leadingControl } from './leadingControl';
+
+const appConfig = loadApp('tiqoraPlus');
 
 describe('leadingControl', () => {
   it.each([

@@ -5,12 +5,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { PageConfig } from '@/config/model';
 import { closeTopLayer } from '@/shell/navigation/BackDispatcher';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { renderWithApp } from '@/test/renderWithApp';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };

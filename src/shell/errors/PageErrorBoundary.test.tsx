@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig, PageConfig, ThemeConfig } from '@/config/model';
 import { AppRoot } from '@/shell/AppRoot';
 import { testPageComponents } from '@/test/pageComponents';
 
 import { PAGE_ERROR_TEXTS } from './errorTexts';
 import { reportOnce } from './reportOnce';
+
+const appConfig = loadApp('tiqoraPlus');
 
 // One root per test, and the page hook takes its settings once per process.
 jest.mock('@/services/registry/PageHookService', () => {

@@ -2,13 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { AppRoot } from '@/shell/AppRoot';
 import { testPageComponents } from '@/test/pageComponents';
 
 import { ROOT_ERROR_TEXTS } from './errorTexts';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };

@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import { setDebugLogSink } from '@/lib/debugLog';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
@@ -14,6 +14,8 @@ import {
 } from './OutsideLinkLauncher';
 import { shownPreviewNotice } from './PreviewMode';
 import { linkCardNotice, webViewLinkNotice } from './PreviewNotice';
+
+const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/urlLauncher', () => ({
   canLaunchUrl: jest.fn(async () => true),

@@ -1,10 +1,12 @@
 import { pageByRoute } from '@/config/lookup';
-import { appConfig } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { PageConfig } from '@/config/model';
 import { analytics, type AnalyticsBackend } from '@/services/analytics/AnalyticsService';
 
 import { NavigationService, navigationService, type PageChangeListener } from './NavigationService';
 import type { PageNavigator } from './PageNavigator';
+
+const appConfig = loadApp('tiqoraPlus');
 
 const web = pageByRoute(appConfig, '/website_1649038616_56deece9fd') as PageConfig;
 const dashboard = pageByRoute(appConfig, appConfig.initialRoute) as PageConfig;

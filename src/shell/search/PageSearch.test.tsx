@@ -3,8 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig, PageConfig } from '@/config/model';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
@@ -13,6 +12,9 @@ import { closeTopLayer, dispatchBack } from '@/shell/navigation/BackDispatcher';
 
 import { CROSS_FADE_MS } from './SearchCrossFade';
 import { REVEAL_MS } from './SearchBar';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 const pageTitled = (config: AppConfig, title: string): PageConfig => {
   const found = config.pages.find(({ page }) => page.title === title);

@@ -2,11 +2,13 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { pageEntry } from '@/config/builders';
-import { appConfig as testApp } from '@/config/generated/testApp';
+import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 
 import { CloseSearch, OpenSearch, SearchModeContainer } from './SearchModeContainer';
 import { NoSearch, SearchResultsContainer } from './SearchResultsContainer';
+
+const testApp = loadApp('testApp');
 
 describe('SearchModeContainer', () => {
   it("opens, and on closing returns to idle with its field's ref and takes the focus away", () => {

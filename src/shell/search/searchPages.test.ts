@@ -1,9 +1,11 @@
 import { pageEntry } from '@/config/builders';
-import { appConfig as testApp } from '@/config/generated/testApp';
-import { appConfig as tiqoraPlus } from '@/config/generated/tiqoraPlus';
+import { loadApp } from '@/test/apps';
 import type { AppConfig, PageConfig } from '@/config/model';
 
 import { hasSearchableKeywords, searchPages } from './searchPages';
+
+const testApp = loadApp('testApp');
+const tiqoraPlus = loadApp('tiqoraPlus');
 
 const base = testApp.pages[0]!.page;
 

@@ -1,5 +1,5 @@
-// Addresses of the local sites that the end-to-end tests start; kept free of images so
-// that the tests can import them.
+// Addresses of the local sites that the end-to-end tests start: the test app's config.json
+// opens them.
 
 /** A fixture web site served by the e2e tests; each website page opens a path on it. */
 export const FIXTURE_SITE_URL = 'http://127.0.0.1:4510/';

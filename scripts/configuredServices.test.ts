@@ -1,0 +1,36 @@
+/**
+ * @jest-environment node
+ */
+import { servicesOfApp } from './configuredServices';
+
+describe('servicesOfApp', () => {
+  it.each([
+    [
+      'leaves it out of a build that is no preview',
+      { previewMode: false, previewEditorOrigins: '' },
+      false,
+    ],
+    [
+      'leaves it out with origins but no preview mode',
+      { previewMode: false, previewEditorOrigins: 'https://builder.example.com' },
+      false,
+    ],
+    [
+      'leaves it out of a preview no editor may post to',
+      { previewMode: true, previewEditorOrigins: ' , ' },
+      false,
+    ],
+    [
+      'carries it in a preview with an editor',
+      { previewMode: true, previewEditorOrigins: 'http://127.0.0.1:8090' },
+      true,
+    ],
+  ])('the live preview: %s', (_case, settings, preview) => {
+    expect(servicesOfApp('testApp', undefined, settings)).toEqual({
+      storefront: false,
+      errorReporting: false,
+      analytics: false,
+      preview,
+    });
+  });
+});

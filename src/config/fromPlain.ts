@@ -1,0 +1,129 @@
+// A configuration document (the plain JSON form config.schema.json describes) made into the
+// app's AppConfig: card maps become Maps, each asset image gets what the bundler made of its
+// file, drawer items and page-link cards share the configured page they copy, and the
+// per-build settings take the places the document leaves empty. It trusts a checked document.
+import { dequal } from 'dequal/lite';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { BuildSettings } from './buildSettings';
+import type { AppConfig } from './model';
+
+/** The model's types in their plain JSON form: maps as objects, no bundler output. */
+export type Plain<T> = unknown extends T
+  ? T
+  : T extends string | number | boolean | null | undefined
+    ? T
+    : T extends ReadonlyMap<string, infer V>
+      ? Record<string, Plain<V>>
+      : T extends readonly (infer E)[]
+        ? Plain<E>[]
+        : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
+
+export type PlainAppConfig = Plain<AppConfig>;
+
+/** What the bundler made of each picture a document names, by its path in the app's folder. */
+export type PictureMap = Readonly<Record<string, ImageSourcePropType>>;
+
+/** The per-build settings that fill a configuration's keys, DSN and ping address. */
+export type ConfigSettings = Pick<
+  BuildSettings,
+  'errorReportingDsn' | 'analyticsKeyAndroid' | 'analyticsKeyIos' | 'pingEndpoint' | 'pingAppKey'
+>;
+
+type Json = Record<string, unknown>;
+
+export function fromPlain(
+  plain: PlainAppConfig,
+  pictures: PictureMap,
+  settings: ConfigSettings,
+): AppConfig {
+  const convert = (value: unknown): unknown => withPictures(value, pictures);
+  const entries = (plain.pages as unknown as Json[]).map((entry) => ({
+    plain: entry.page as Json,
+    page: convert(entry.page),
+  }));
+  // A copy of a page is the configured page itself when it equals the one its route finds
+  // (the first entry with that route, as every lookup does).
+  const shared = (copy: unknown): unknown => {
+    const entry = entries.find(({ plain: page }) => page.route === (copy as Json | null)?.route);
+    return entry && dequal(entry.plain, copy) ? entry.page : convert(copy);
+  };
+  const card = (value: Json): unknown =>
+    value.kind === 'pageLink'
+      ? fields(value, (key, child) => (key === 'target' ? shared(child) : convert(child)))
+      : convert(value);
+  return fields(plain as unknown as Json, (key, value) => {
+    switch (key) {
+      case 'pages':
+        return (value as Json[]).map((entry, index) => ({
+          page: entries[index]!.page,
+          cards: new Map(Object.entries(entry.cards as Json).map(([k, c]) => [k, card(c as Json)])),
+        }));
+      case 'navigation':
+        return fields(value as Json, (field, child) =>
+          field === 'items'
+            ? (child as Json[]).map((item) =>
+                item.kind === 'page' ? { ...item, page: shared(item.page) } : convert(item),
+              )
+            : convert(child),
+        );
+      case 'ping':
+        return { endpoint: settings.pingEndpoint, appKey: settings.pingAppKey };
+      case 'analyticsKeyAndroid':
+        return settings.analyticsKeyAndroid;
+      case 'analyticsKeyIos':
+        return settings.analyticsKeyIos;
+      case 'errorReporting':
+        return { ...(value as Json), dsn: settings.errorReportingDsn };
+      default:
+        return convert(value);
+    }
+  }) as unknown as AppConfig;
+}
+
+/** The paths of every asset image a document names, each once, in document order. */
+export function picturePaths(plain: unknown): string[] {
+  const paths = new Set<string>();
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(visit);
+    else if (node !== null && typeof node === 'object') {
+      const record = node as Json;
+      if (record.kind === 'asset' && typeof record.path === 'string') paths.add(record.path);
+      Object.values(record).forEach(visit);
+    }
+  };
+  visit(plain);
+  return [...paths];
+}
+
+// A deep copy in which each asset image carries its bundled file.
+function withPictures(value: unknown, pictures: PictureMap): unknown {
+  if (Array.isArray(value)) return value.map((item) => withPictures(item, pictures));
+  if (value === null || typeof value !== 'object') return value;
+  const record = value as Json;
+  const out = fields(record, (_key, child) => withPictures(child, pictures));
+  if (record.kind === 'asset' && typeof record.path === 'string') {
+    if (!Object.prototype.hasOwnProperty.call(pictures, record.path)) {
+      throw new Error(`The picture "${record.path}" is not in this build`);
+    }
+    define(out, 'source', pictures[record.path]);
+  }
+  return out;
+}
+
+/** A record with each field made by `make`, in the same order. */
+function fields(record: Json, make: (key: string, value: unknown) => unknown): Json {
+  const out: Json = {};
+  for (const [key, value] of Object.entries(record)) define(out, key, make(key, value));
+  return out;
+}
+
+// Own data properties only, so that a card key such as "__proto__" stays an ordinary key.
+function define(target: Json, key: string, value: unknown): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}

@@ -34,6 +34,7 @@ export const NATIVE_BUNDLES = {
   bareAndroid: { ...bare, platform: 'android' },
   bareIos: { ...bare, platform: 'ios' },
   everyServiceAndroid: { ...everyService, platform: 'android' },
+  everyServiceIos: { ...everyService, platform: 'ios' },
 };
 
 const folder = (name) => path.join(ROOT, 'dist-bench-native', name);

@@ -1,8 +1,12 @@
 // Injected into the measured page before any of its scripts. benchReadiness(mode) resolves
 // `window.__benchReady` with performance.now() (milliseconds since navigation start) at the
 // first animation frame in which the awaited content is on screen; `mode` is "dashboard",
-// "dashboard-frame" or "bare". benchTapToTitle(title) resolves `window.__benchTap` with the
-// milliseconds from the next pointer press to the first frame showing that app-bar title.
+// "dashboard-frame" or "bare". benchTapToTitle(title) and benchTapToLabel(label) resolve
+// `window.__benchTap` with the milliseconds from the next pointer press to the first frame
+// showing that app-bar title or button; benchPressTime() resolves `window.__benchPress` with
+// the press's epoch time, for a measure that ends in another frame. benchPageCycles(kind, n)
+// opens and closes a page kind n times; benchListenerLists() counts the navigation library's
+// listener lists.
 function benchOnScreen(element) {
   if (!element) return false;
   const box = element.getBoundingClientRect();
@@ -55,18 +59,43 @@ function benchReadiness(mode) {
   window.__benchReady = benchFirstFrame(ready);
 }
 
-function benchTapToTitle(title) {
+/** Resolves `window.__benchTap` with the ms from the next press to the first frame where ready() holds. */
+function benchTapUntil(ready) {
   window.__benchTap = new Promise((resolve) => {
     const pressed = () => {
       const start = performance.now();
-      benchFirstFrame(() => benchTitleOnScreen(title)).then((shown) => resolve(shown - start));
+      benchFirstFrame(ready).then((shown) => resolve(shown - start));
     };
     window.addEventListener('pointerdown', pressed, { capture: true, once: true });
   });
 }
 
-// The injected script runs in a scope of its own; page.evaluate calls this one by name.
+function benchTapToTitle(title) {
+  benchTapUntil(() => benchTitleOnScreen(title));
+}
+
+/** To the first frame with a visible button of this accessibility label ("Pause"). */
+function benchTapToLabel(label) {
+  benchTapUntil(() =>
+    [...document.querySelectorAll(`[aria-label="${label}"]`)].some(benchOnScreen),
+  );
+}
+
+/**
+ * Resolves `window.__benchPress` with the time of the next press on the clock all frames
+ * share (epoch ms), for a measure that ends in another frame.
+ */
+function benchPressTime() {
+  window.__benchPress = new Promise((resolve) => {
+    const pressed = () => resolve(performance.timeOrigin + performance.now());
+    window.addEventListener('pointerdown', pressed, { capture: true, once: true });
+  });
+}
+
+// The injected script runs in a scope of its own; page.evaluate calls these by name.
 window.benchTapToTitle = benchTapToTitle;
+window.benchTapToLabel = benchTapToLabel;
+window.benchPressTime = benchPressTime;
 
 /** The visible app bar's button with this accessibility label. */
 function benchAppBarButton(label) {
@@ -75,22 +104,111 @@ function benchAppBarButton(label) {
   );
 }
 
+/** The app-bar titles of the mounted pages (the native stack keeps earlier ones, hidden). */
+const benchTitles = () => [...document.querySelectorAll('[data-testid="app-bar-title"]')];
+
+/** The first frame with `depth` pages mounted and the top one, titled `title`, on screen. */
+function benchStackShows(depth, title) {
+  return benchFirstFrame(() => {
+    const titles = benchTitles();
+    const top = titles.find(benchOnScreen);
+    return titles.length === depth && !!top && top.textContent.trim() === title;
+  });
+}
+
+/** Presses what `find` returns, in the first frame that has it drawn. */
+async function benchPress(find) {
+  let target;
+  await benchFirstFrame(() => !!(target = find()));
+  target.click();
+}
+
+/** The press target of the visible dashboard card with this title. */
+function benchCard(title) {
+  return [...document.querySelectorAll('[data-testid="dashboard-card"]')]
+    .find((card) => benchOnScreen(card) && card.textContent.includes(title))
+    ?.querySelector('button');
+}
+
+/** The drawer's entry with this title; the drawer draws its entries only while open. */
+function benchDrawerEntry(title) {
+  const drawer = document.querySelector('[data-testid="drawer"]');
+  return [...(drawer?.querySelectorAll('button, [role="button"]') ?? [])].find(
+    (entry) =>
+      benchOnScreen(entry) &&
+      [...entry.querySelectorAll('[dir="auto"]')].some((text) => text.textContent.trim() === title),
+  );
+}
+
+/** What opens each page kind from the dashboard, and the title the page shows. */
+const BENCH_OPENERS = {
+  about: { title: 'About', open: () => benchPress(() => benchAppBarButton('About')) },
+  website: { title: 'Web', open: () => benchPress(() => benchCard('Web')) },
+  video: { title: 'Canal', open: () => benchPress(() => benchCard('Canal')) },
+  // The drawer's entry for the dashboard itself pushes a second one.
+  dashboard: {
+    title: 'Panel',
+    open: async () => {
+      await benchPress(() => benchAppBarButton('Open navigation menu'));
+      await benchPress(() => benchDrawerEntry('Panel'));
+    },
+  },
+};
+
 /**
- * `count` times: the About action of the visible page, then Back once the About page shows,
- * each step waiting for the frame that shows the page it opened. Resolves with the count.
+ * `count` times from the dashboard: open the page `kind` (about, website, video, dashboard),
+ * then go back (the app bar's Back, or the browser's for a page without one), each step
+ * waiting for the frame that shows the stack it leads to. Resolves with the count.
  */
-async function benchAboutCycles(count) {
-  const shown = (title) => benchFirstFrame(() => benchTitleOnScreen(title));
-  const home = [...document.querySelectorAll('[data-testid="app-bar-title"]')]
-    .find(benchOnScreen)
-    ?.textContent.trim();
+async function benchPageCycles(kind, count) {
+  const { title, open } = BENCH_OPENERS[kind];
+  const home = benchTitles().find(benchOnScreen)?.textContent.trim();
   for (let cycle = 0; cycle < count; cycle += 1) {
-    benchAppBarButton('About').click();
-    await shown('About');
-    benchAppBarButton('Back').click();
-    await shown(home);
+    await open();
+    await benchStackShows(2, title);
+    const back = benchAppBarButton('Back');
+    if (back) back.click();
+    else history.back();
+    await benchStackShows(1, home);
   }
   return count;
 }
 
-window.benchAboutCycles = benchAboutCycles;
+window.benchPageCycles = benchPageCycles;
+
+/**
+ * The navigation library's listener lists (one per event type and route key, in a ref of
+ * each navigator's event emitter), found by walking React's fibers from the root element:
+ * what the leak left behind per popped route.
+ */
+function benchListenerLists() {
+  const container = document.getElementById('root');
+  const key =
+    container && Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
+  if (!key) return undefined;
+  const isObject = (value) => typeof value === 'object' && value !== null;
+  const listsIn = (state) => {
+    if (!isObject(state) || !('current' in state) || Object.keys(state).length !== 1) return 0;
+    const map = state.current;
+    if (!isObject(map) || Object.getPrototypeOf(map) !== null) return 0;
+    const byType = Object.values(map);
+    const shaped = byType.every(
+      (lists) => isObject(lists) && Object.values(lists).every((list) => Array.isArray(list)),
+    );
+    return shaped ? byType.reduce((sum, lists) => sum + Object.keys(lists).length, 0) : 0;
+  };
+  let lists = 0;
+  // The container holds the first root fiber; the tree on screen is its root's current one.
+  const stack = [container[key].stateNode.current];
+  while (stack.length > 0) {
+    const fiber = stack.pop();
+    for (let hook = fiber.memoizedState; isObject(hook) && 'next' in hook; hook = hook.next) {
+      lists += listsIn(hook.memoizedState);
+    }
+    if (fiber.child) stack.push(fiber.child);
+    if (fiber.sibling) stack.push(fiber.sibling);
+  }
+  return lists;
+}
+
+window.benchListenerLists = benchListenerLists;

@@ -1,18 +1,50 @@
-// Benchmarks of start-up weight, side by side in one run: the Tiqora+ browser export in
-// headless Chromium at 412x915 against a bare Expo + react-native-paper page and against a
-// 500-card dashboard; start-up JavaScript; the Android and iOS Hermes bundles against the
-// bare app's, with the Android bundle's biggest packages; the tap on the "Web" card until
-// the website page's app bar shows; the JS heap over About push/pop cycles. Prints figures
-// and targets; never fails on a time.
-//   npm run bench      BENCH_RUNS=15 (runs per measure), BENCH_SKIP_BUILD=1 reuses the exports
+// Benchmarks of start-up weight and of the app on a phone-class CPU, side by side in one run,
+// in headless Chromium at 412x915:
+//   start       the Tiqora+ browser export against a bare Expo + react-native-paper page (and a
+//               500-card dashboard), in alternating pairs, unthrottled and with the CPU 4x and
+//               6x slower (Chromium's throttling through the DevTools protocol)
+//   tap         the press on the "Web" card to the first frame with its app bar, at each rate
+//   website     the press on the "Web" card to the framed site's first paint, against a bare
+//               page that frames the same local fixture site, in pairs, at each rate
+//   video       the press on the "Canal" card to the player playing (the fake player, ready
+//               and playing at once), against a bare page that frames the same fake, at each rate
+//   search      one search keystroke over 1,000 pages, in node and in Chromium at each rate
+//   heap        the JS heap over 1,000 push/pop cycles of each page kind
+//   bundles     start-up JavaScript; the Android and iOS Hermes bundles against the bare app's,
+//               with the default settings and with every per-build service on
+// Prints figures and the targets met or not; never fails on a time.
+//   npm run bench     BENCH_RUNS=15 (pairs per measure and rate), BENCH_SKIP_BUILD=1 reuses the
+//                     exports, BENCH_PARTS=start,tap,... runs only those, BENCH_HEAP_CYCLES=10,500,1000
 // Where the start's time goes: node bench/trace.mjs.
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
+import {
+  READY_PLAYER_SCRIPT,
+  routeFakePlayer,
+  routeSite,
+  serveBarePages,
+  sitePaint,
+  VIDEO,
+  WEBSITE,
+} from './framedPages.mjs';
+import { heapGrowth, heapLines, heapOverCycles, PAGE_KINDS } from './heap.mjs';
 import { buildNativeBundles, nativeBundle } from './nativeBundles.mjs';
+import {
+  CPU_RATES,
+  median,
+  ms,
+  msSpread,
+  pairRatios,
+  rateLabel,
+  ratioSpread,
+  throttle,
+  verdict,
+} from './phoneClass.mjs';
+import { searchInBrowser, searchScript } from './searchInBrowser.mjs';
 import { readinessScript, startPage, timeout, VIEWPORT } from './startPage.mjs';
 
 const { EXPORTS, buildExport, exportFolder, exportProblems } = await tsImport(
@@ -20,6 +52,8 @@ const { EXPORTS, buildExport, exportFolder, exportProblems } = await tsImport(
   import.meta.url,
 );
 const { sizeTable } = await tsImport('./bundleSizes.ts', import.meta.url);
+const { withManyCards } = await tsImport('./bench500/manyCards.ts', import.meta.url);
+const { timeKeystrokes } = await tsImport('./searchKeystrokes.ts', import.meta.url);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -27,13 +61,23 @@ const appDir = exportFolder('benchApp');
 const manyDir = exportFolder('bench500');
 const bareDir = exportFolder('benchBare');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
+const PARTS = ['start', 'tap', 'website', 'video', 'search', 'heap', 'bundles'];
+const chosen = (process.env.BENCH_PARTS || PARTS.join(',')).split(',');
+const wanted = (part) => chosen.includes(part);
 const TARGET = {
-  startRatio: 1.4,
-  startJsBytes: 2_000_000,
-  hermesRatio: 2,
-  tapMs: 100,
+  /** App start over the bare page's, unthrottled and at 4x. */
+  startRatio: 1.15,
+  startRatioRates: [1, 4],
+  /** The tap to the page's first frame, at 4x. */
+  tapMs: 50,
+  tapRate: 4,
+  /** Hermes bundles over the bare app's: default settings, every per-build service on. */
+  hermesRatio: 1.5,
+  everyServiceRatio: 2,
+  /** One search keystroke over 1,000 pages, unthrottled. */
+  searchMs: 1,
 };
-const HEAP_CYCLES = [2, 200, 400];
+const SEARCH_BROWSER_RUNS = 31;
 
 // The large instance is generated into the configuration folder for its export only.
 const manyInstanceDir = path.join(
@@ -48,27 +92,27 @@ async function build(name) {
   console.log(`built ${EXPORTS[name].dir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
-/** Tiqora+'s JSON files (identity, native settings) and the 500-card index.ts. */
+/** Tiqora+'s folder, its pictures and a config.json with 500 dashboard cards. */
 function writeManyCardsInstance() {
   rmSync(manyInstanceDir, { recursive: true, force: true });
-  mkdirSync(manyInstanceDir, { recursive: true });
-  const tiqoraPlus = path.join(root, 'src/config/generated/tiqoraPlus');
-  for (const file of readdirSync(tiqoraPlus).filter((name) => name.endsWith('.json'))) {
-    cpSync(path.join(tiqoraPlus, file), path.join(manyInstanceDir, file));
-  }
-  cpSync(path.join(here, 'bench500', 'index.ts'), path.join(manyInstanceDir, 'index.ts'));
+  cpSync(path.join(root, 'src/config/generated/tiqoraPlus'), manyInstanceDir, { recursive: true });
+  const file = path.join(manyInstanceDir, 'config.json');
+  const document = withManyCards(JSON.parse(readFileSync(file, 'utf8')));
+  writeFileSync(file, `${JSON.stringify(document, null, 2)}\n`);
 }
 
 async function buildAll() {
   await build('benchApp');
-  writeManyCardsInstance();
-  try {
-    await build('bench500');
-  } finally {
-    rmSync(manyInstanceDir, { recursive: true, force: true });
+  if (wanted('start')) {
+    writeManyCardsInstance();
+    try {
+      await build('bench500');
+    } finally {
+      rmSync(manyInstanceDir, { recursive: true, force: true });
+    }
   }
-  await build('benchBare');
-  await buildNativeBundles();
+  if (wanted('start') || wanted('bundles')) await build('benchBare');
+  if (wanted('bundles')) await buildNativeBundles();
 }
 
 function jsFiles(dir) {
@@ -88,43 +132,108 @@ function jsBytes(dir) {
   return { total, initial };
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const mb = (bytes) => `${(bytes / 1_000_000).toFixed(2)} MB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const spread = (times) => `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`;
-const verdict = (met) => (met ? 'met' : 'NOT met');
 
 if (process.env.BENCH_SKIP_BUILD !== '1') await buildAll();
-for (const problem of exportProblems(['benchApp', 'bench500'])) console.warn(`bench: ${problem}`);
+for (const problem of exportProblems(wanted('start') ? ['benchApp', 'bench500'] : ['benchApp'])) {
+  console.warn(`bench: ${problem}`);
+}
+
+// What the run prints: the figures, then the targets met or not.
+const lines = [];
+const targets = [];
+const target = (text, met) => targets.push(`  ${text}: ${verdict(met)}`);
+const say = (...text) => lines.push(...text);
+
+// The bundles' figures first: they need no browser, and a missing bundle fails the run early.
+if (wanted('bundles')) {
+  const appJs = jsBytes(appDir);
+  const bareJs = jsBytes(bareDir);
+  say(
+    'JS before compression (loaded at start / whole export)',
+    `  app:  ${kb(appJs.initial)} / ${kb(appJs.total)}`,
+    `  bare: ${kb(bareJs.initial)} / ${kb(bareJs.total)}`,
+    "Hermes bundles, npx expo export --platform android|ios (default: the browser export's settings; every service: a DSN and both analytics keys)",
+  );
+  target(
+    `start-up JavaScript no larger than the bare page's (${kb(appJs.initial)} against ${kb(bareJs.initial)})`,
+    appJs.initial <= bareJs.initial,
+  );
+  for (const platform of ['Android', 'Ios']) {
+    const name = platform === 'Ios' ? 'iOS' : 'Android';
+    const theirs = nativeBundle(`bare${platform}`).size;
+    for (const [label, bundle, limit] of [
+      ['default', `app${platform}`, TARGET.hermesRatio],
+      ['every service', `everyService${platform}`, TARGET.everyServiceRatio],
+    ]) {
+      const ours = nativeBundle(bundle).size;
+      const ratio = ours / theirs;
+      say(
+        `  ${name.padEnd(8)} ${label.padEnd(14)} app ${mb(ours)}, bare ${mb(theirs)}, ratio ${ratio.toFixed(2)}`,
+      );
+      target(
+        `${name} Hermes bundle, ${label}, <= ${limit}x the bare app's (${ratio.toFixed(2)})`,
+        ratio <= limit,
+      );
+    }
+  }
+  say(
+    'Android Hermes bundle by package, top ten (bytecode attributed through the source map)',
+    ...sizeTable(nativeBundle('appAndroid'), 10),
+  );
+}
 
 const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/support/browser.ts', import.meta.url);
 
-const app = { name: 'app', mode: 'dashboard', server: await serveFolder(appDir), times: [] };
-const many = { name: 'app500', mode: 'dashboard', server: await serveFolder(manyDir), times: [] };
-const bare = { name: 'bare', mode: 'bare', server: await serveFolder(bareDir), times: [] };
-const subjects = [app, many, bare];
-const tapTimes = [];
-let heap;
+const appServer = await serveFolder(appDir);
+const barePages = await serveBarePages();
+const startServers = wanted('start')
+  ? [await serveFolder(manyDir), await serveFolder(bareDir)]
+  : [];
+const servers = [appServer, barePages, ...startServers];
+const app = { mode: 'dashboard', url: appServer.url };
+const many = { mode: 'dashboard', url: startServers[0]?.url };
+const bare = { mode: 'bare', url: startServers[1]?.url };
+const bareFrame = { mode: 'bare', url: `${barePages.url}frame` };
+const barePlayer = { mode: 'bare', url: `${barePages.url}player` };
 const browser = await launchBrowser();
+/** Figures by part; each part fills its own. */
+const results = {};
 
-/** Loads the subject in a fresh context; its start-up time, then `then(page)`'s answer. */
-async function load(subject, then) {
+/**
+ * Loads the subject in a fresh context, its CPU slowed `rate` times from the start, with the
+ * readiness script and `init` scripts; its start-up time, or `then(page)`'s answer.
+ */
+async function load(subject, then, { rate = 1, init = [] } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(readinessScript(subject.mode));
-    const time = await startPage(page, subject.server.url);
+    for (const script of init) await page.addInitScript(script);
+    if (rate !== 1) await throttle(page, rate);
+    const time = await startPage(page, subject.url);
     return then ? await then(page) : time;
   } finally {
     await context.close();
   }
+}
+
+/** Alternating pairs at each rate: `measure(subject, rate)` of the app, then of the bare page. */
+async function pairsAtRates(appSubject, bareSubject, measure) {
+  const byRate = {};
+  for (const rate of CPU_RATES) {
+    // One unmeasured pair warms the machine at this rate.
+    await measure(appSubject, rate);
+    await measure(bareSubject, rate);
+    byRate[rate] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const appTime = await measure(appSubject, rate);
+      byRate[rate].push({ app: appTime, bare: await measure(bareSubject, rate) });
+    }
+  }
+  return byRate;
 }
 
 /** The height of the dashboard's card grid, all of it, not only what is built. */
@@ -134,134 +243,193 @@ function gridHeight(page) {
     .evaluate((grid) => grid.offsetHeight);
 }
 
-/** From the press on the "Web" card to the first frame with the "Web" app bar. */
-async function tapWeb(page) {
-  const card = page.locator('[data-testid="dashboard-card"]:visible').filter({ hasText: 'Web' });
-  await card.first().waitFor({ timeout: 10_000 });
-  await page.evaluate(() => window.benchTapToTitle('Web'));
-  await card.first().click({ timeout: 10_000 });
+const card = (page, title) =>
+  page.locator('[data-testid="dashboard-card"]:visible').filter({ hasText: title }).first();
+
+/** Presses the dashboard card, or the bare page's button, that opens the measured page. */
+async function press(page, subject, title) {
+  const target = subject.mode === 'bare' ? page.locator('#open') : card(page, title);
+  await target.waitFor({ timeout: 10_000 });
+  await target.click({ timeout: 10_000 });
+}
+
+/** What the page's readiness script resolved `window.__benchTap` with, within 20 s. */
+async function tapTime(page, what) {
   const time = await Promise.race([page.evaluate(() => window.__benchTap), timeout(20_000)]);
-  if (typeof time !== 'number') throw new Error('The "Web" page did not show within 20 s');
+  if (typeof time !== 'number') throw new Error(`${what} did not show within 20 s`);
   return time;
 }
 
-/**
- * After a full garbage collection: the bytes of the JavaScript heap's objects (a heap
- * snapshot's nodes, less compiled code and the browser's own native objects, which grow as
- * the engine optimises and as the instrumentation keeps request data), and V8's whole used
- * heap for reference.
- */
-async function heapReading(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const kinds = snapshot.meta.node_types[fields.indexOf('type')];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let objects = 0;
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    if (!['code', 'native', 'synthetic'].includes(kinds[nodes[at + typeAt]])) {
-      objects += nodes[at + sizeAt];
-    }
-  }
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { objects, used: usedSize };
+/** From the press on the "Web" card to the first frame with the "Web" app bar, at `rate`. */
+async function tapToPage(page, rate) {
+  await card(page, WEBSITE.card).waitFor({ timeout: 10_000 });
+  await throttle(page, rate);
+  await page.evaluate((title) => window.benchTapToTitle(title), WEBSITE.title);
+  await press(page, app, WEBSITE.card);
+  return tapTime(page, `The "${WEBSITE.title}" page`);
 }
 
-/** The heap after each count of HEAP_CYCLES About push/pop cycles from the dashboard. */
-async function heapOverCycles(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  const readings = [];
-  let done = 0;
-  for (const cycles of HEAP_CYCLES) {
-    done += await page.evaluate((count) => window.benchAboutCycles(count), cycles - done);
-    readings.push({ cycles, ...(await heapReading(cdp)) });
-  }
-  // Two readings in a row, no cycle between: what the measure itself moves.
-  readings.noise = Math.abs((await heapReading(cdp)).objects - readings.at(-1).objects);
-  return readings;
-}
+/** From the press to the framed site's first contentful paint, loaded at full speed. */
+const tapToSitePaint = (subject, rate) =>
+  load(subject, async (page) => {
+    await routeSite(page);
+    await throttle(page, rate);
+    await page.evaluate(() => window.benchPressTime());
+    await press(page, subject, WEBSITE.card);
+    const pressed = await page.evaluate(() => window.__benchPress);
+    return (await sitePaint(page)) - pressed;
+  });
+
+/** From the press to the first frame with the Pause button: the player ready and playing. */
+const tapToPlaying = (subject, rate) =>
+  load(
+    subject,
+    async (page) => {
+      await routeFakePlayer(page);
+      await throttle(page, rate);
+      await page.evaluate(() => window.benchTapToLabel('Pause'));
+      await press(page, subject, VIDEO.card);
+      return tapTime(page, 'The playing player');
+    },
+    { init: [READY_PLAYER_SCRIPT] },
+  );
+
+/** The heap over cycles of one page kind, with what that page opens served locally. */
+const heapOfKind = (kind) =>
+  load(
+    app,
+    async (page) => {
+      await routeSite(page);
+      await routeFakePlayer(page);
+      return heapOverCycles(page, kind);
+    },
+    { init: [READY_PLAYER_SCRIPT] },
+  );
 
 try {
-  // One unmeasured load each warms the machine (disk cache, Chromium's processes).
-  for (const subject of subjects) await load(subject);
-  const [seven, fiveHundred] = [await load(app, gridHeight), await load(many, gridHeight)];
-  if (!(fiveHundred > 50 * seven)) {
-    throw new Error(
-      `${path.relative(root, manyDir)}/ does not hold the large dashboard ` +
-        `(grid ${fiveHundred} px high against ${seven} px); rebuild without BENCH_SKIP_BUILD`,
+  if (wanted('start')) {
+    // One unmeasured load each warms the machine (disk cache, Chromium's processes).
+    for (const subject of [app, many, bare]) await load(subject);
+    const [seven, fiveHundred] = [await load(app, gridHeight), await load(many, gridHeight)];
+    if (!(fiveHundred > 50 * seven)) {
+      throw new Error(
+        `${path.relative(root, manyDir)}/ does not hold the large dashboard ` +
+          `(grid ${fiveHundred} px high against ${seven} px); rebuild without BENCH_SKIP_BUILD`,
+      );
+    }
+    const manyTimes = [];
+    for (let run = 0; run < runs; run += 1) manyTimes.push(await load(many));
+    results.start = await pairsAtRates(app, bare, (subject, rate) =>
+      load(subject, undefined, { rate }),
     );
+    results.many = manyTimes;
   }
-  for (let run = 0; run < runs; run += 1) {
-    for (const subject of subjects) subject.times.push(await load(subject));
+  if (wanted('tap')) {
+    results.tap = {};
+    for (const rate of CPU_RATES) {
+      await load(app, (page) => tapToPage(page, rate));
+      results.tap[rate] = [];
+      for (let run = 0; run < runs; run += 1) {
+        results.tap[rate].push(await load(app, (page) => tapToPage(page, rate)));
+      }
+    }
   }
-  await load(app, tapWeb);
-  for (let run = 0; run < runs; run += 1) tapTimes.push(await load(app, tapWeb));
-  heap = await load(app, heapOverCycles);
+  if (wanted('website')) results.website = await pairsAtRates(app, bareFrame, tapToSitePaint);
+  if (wanted('video')) results.video = await pairsAtRates(app, barePlayer, tapToPlaying);
+  if (wanted('search')) {
+    const script = await searchScript();
+    results.searchBrowser = {};
+    for (const rate of CPU_RATES) {
+      results.searchBrowser[rate] = await searchInBrowser(
+        browser,
+        script,
+        rate,
+        SEARCH_BROWSER_RUNS,
+      );
+    }
+    results.search = timeKeystrokes(Math.max(1, Number(process.env.SEARCH_BENCH_RUNS) || 101));
+  }
+  if (wanted('heap')) {
+    results.heap = [];
+    for (const kind of PAGE_KINDS) results.heap.push(await heapOfKind(kind));
+  }
 } finally {
   await browser.close();
-  for (const subject of subjects) await subject.server.close();
+  for (const server of servers) await server.close();
 }
 
-const appMedian = median(app.times);
-const manyMedian = median(many.times);
-const bareMedian = median(bare.times);
-const ratio = appMedian / bareMedian;
-// Each run's app start over the bare start just after it: steadier when the machine's load
-// drifts during the run.
-const pairRatio = median(app.times.map((time, run) => time / bare.times[run]));
-const appJs = jsBytes(appDir);
-const bareJs = jsBytes(bareDir);
-const tapMedian = median(tapTimes);
+/** One line per rate: the app's and the bare page's medians and the pair ratios. */
+function pairLines(byRate, label) {
+  return CPU_RATES.map((rate) => {
+    const pairs = byRate[rate];
+    return (
+      `  ${rateLabel(rate).padEnd(16)} app ${msSpread(pairs.map((pair) => pair.app))}; ` +
+      `${label} ${msSpread(pairs.map((pair) => pair.bare))}; app / ${label} ${ratioSpread(pairRatios(pairs))}`
+    );
+  });
+}
 
-const hermesLines = [];
-for (const platform of ['Android', 'Ios']) {
-  const ours = nativeBundle(`app${platform}`);
-  const theirs = nativeBundle(`bare${platform}`);
-  const hermesRatio = ours.size / theirs.size;
-  hermesLines.push(
-    `  ${platform === 'Ios' ? 'iOS    ' : 'Android'}  app ${mb(ours.size)}, bare ${mb(theirs.size)}, ` +
-      `ratio ${hermesRatio.toFixed(2)}   target <= ${TARGET.hermesRatio}: ${verdict(hermesRatio <= TARGET.hermesRatio)}`,
+if (results.start) {
+  say(
+    `Start-up, ${runs} alternating pairs per rate (app: title "Panel" and the first card visible; bare: its line of text visible)`,
+    ...pairLines(results.start, 'bare'),
+    `  500-card dashboard, unthrottled: ${msSpread(results.many)}; over the 7-card app ${(median(results.many) / median(results.start[1].map((pair) => pair.app))).toFixed(2)}`,
+  );
+  for (const rate of TARGET.startRatioRates) {
+    const ratio = median(pairRatios(results.start[rate]));
+    target(
+      `start <= ${TARGET.startRatio}x the bare page, ${rateLabel(rate)} (${ratio.toFixed(2)})`,
+      ratio <= TARGET.startRatio,
+    );
+  }
+}
+if (results.tap) {
+  say(
+    `Tap on the "${WEBSITE.card}" card to the first frame with its app bar, ${runs} runs per rate (loaded at full speed, then throttled)`,
+    ...CPU_RATES.map((rate) => `  ${rateLabel(rate).padEnd(16)} ${msSpread(results.tap[rate])}`),
+  );
+  const tapMedian = median(results.tap[TARGET.tapRate]);
+  target(
+    `tap to page <= ${TARGET.tapMs} ms, ${rateLabel(TARGET.tapRate)} (${ms(tapMedian)})`,
+    tapMedian <= TARGET.tapMs,
   );
 }
-const everyService = nativeBundle('everyServiceAndroid');
-const androidApp = nativeBundle('appAndroid');
-const bareAndroid = nativeBundle('bareAndroid');
-
-const [first, mid, last] = heap;
-const growth = last.objects - mid.objects;
-// The measure's own movement, and never under 1 % of the heap.
-const heapNoise = Math.max(heap.noise, 0.01 * last.objects);
-const signed = (bytes) => `${bytes >= 0 ? '+' : ''}${kb(bytes)}`;
-
-console.log(`
-Start-up in headless Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, ${runs} runs each, alternating, fresh context each run
-  app  (title "Panel" and the first card visible): median ${ms(appMedian)} (${spread(app.times)})
-  bare (its line of text visible): median ${ms(bareMedian)} (${spread(bare.times)})
-  ratio app / bare: ${ratio.toFixed(2)}   target <= ${TARGET.startRatio}: ${verdict(ratio <= TARGET.startRatio)}
-  run by run (app / the bare start after it): median ${pairRatio.toFixed(2)}
-Dashboard size, same measure as app
-  7 cards:   median ${ms(appMedian)}
-  500 cards: median ${ms(manyMedian)} (${spread(many.times)})
-  ratio 500 / 7: ${(manyMedian / appMedian).toFixed(2)}
-JS before compression (loaded at start / whole export)
-  app:  ${kb(appJs.initial)} / ${kb(appJs.total)}   target <= ${kb(TARGET.startJsBytes)} at start: ${verdict(appJs.initial <= TARGET.startJsBytes)}
-  bare: ${kb(bareJs.initial)} / ${kb(bareJs.total)}
-Hermes bundles, npx expo export --platform android|ios (the browser export's settings: no DSN, no analytics keys, no commerce)
-${hermesLines.join('\n')}
-  Android with a DSN and both analytics keys: ${mb(everyService.size)}, ratio ${(everyService.size / bareAndroid.size).toFixed(2)} (for reference)
-Android Hermes bundle by package, top ten (bytecode attributed through the source map)
-${sizeTable(androidApp, 10).join('\n')}
-Tap on the "Web" card to the "Web" app bar on screen, ${tapTimes.length} runs, fresh context each run
-  median ${ms(tapMedian)} (${spread(tapTimes)})   target <= ${TARGET.tapMs} ms: ${verdict(tapMedian <= TARGET.tapMs)}
-JS heap after About push/pop cycles from the dashboard (after a full GC; objects, less compiled code)
-${heap.map((reading) => `  after ${String(reading.cycles).padStart(3)}: ${mb(reading.objects)} (V8's used heap ${mb(reading.used)})`).join('\n')}
-  ${mid.cycles} against ${first.cycles}: ${signed(mid.objects - first.objects)}; ${last.cycles} against ${mid.cycles}: ${signed(growth)} (noise ${kb(heapNoise)})   target no growth beyond noise: ${verdict(growth <= heapNoise)}
-`);
-
-await tsImport('./search.bench.ts', import.meta.url);
+if (results.website) {
+  say(
+    `Tap on the "${WEBSITE.card}" card to the framed site's first contentful paint (a local fixture site at ${WEBSITE.url}), against a bare page that frames the same site, ${runs} pairs per rate`,
+    ...pairLines(results.website, 'bare frame'),
+  );
+}
+if (results.video) {
+  say(
+    `Tap on the "${VIDEO.card}" card to the player playing (the fake player, ready and playing at once; the Pause button drawn), against a bare page that frames a player host with the same fake, ${runs} pairs per rate`,
+    ...pairLines(results.video, 'bare player'),
+  );
+}
+if (results.search) {
+  const { search, searchBrowser } = results;
+  say(
+    `Search keystroke: searchPages over ${search.pages} pages (${search.keys} distinct keys); median per query, then over all`,
+    `  node, unthrottled    ${search.queries.map(({ query, median: time }) => `${query} ${time.toFixed(2)}`).join(', ')}; all ${search.median.toFixed(2)} ms`,
+    ...CPU_RATES.map(
+      (rate) =>
+        `  Chromium, ${rateLabel(rate).padEnd(16)} all ${searchBrowser[rate].median.toFixed(2)} ms (slowest query ${Math.max(...searchBrowser[rate].queries.map((query) => query.median)).toFixed(2)} ms)`,
+    ),
+  );
+  target(
+    `search keystroke <= ${TARGET.searchMs} ms over ${search.pages} pages, unthrottled (${search.median.toFixed(2)} ms)`,
+    search.median <= TARGET.searchMs,
+  );
+}
+if (results.heap) {
+  say(
+    'JS heap over push/pop cycles of each page kind from the dashboard (after a full GC; objects, less compiled code)',
+    ...results.heap.flatMap(heapLines),
+  );
+  const growing = results.heap.filter((result) => !heapGrowth(result).flat).map(({ kind }) => kind);
+  target(
+    `JS heap flat over ${results.heap[0].readings.at(-1).cycles} cycles of every page kind${growing.length ? ` (grows: ${growing.join(', ')})` : ''}`,
+    growing.length === 0,
+  );
+}
+console.log(`\n${lines.join('\n')}\n\nTargets\n${targets.join('\n')}\n`);

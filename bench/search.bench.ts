@@ -1,119 +1,18 @@
 // Search keystroke benchmark: one `searchPages` call (what each change of the query runs)
 // over a generated configuration of 1,000 pages with keywords. Prints figures only.
 //   npx tsx bench/search.bench.ts      SEARCH_BENCH_RUNS=101 (timed calls per query)
-import { performance } from 'node:perf_hooks';
+import { timeKeystrokes } from './searchKeystrokes';
 
-import { fontAwesomeIcon, pageEntry } from '@/config/builders';
-import type { AppConfig, WebsitePageConfig } from '@/config/model';
-import { searchPages } from '@/shell/search/searchPages';
-
-const PAGE_COUNT = 1_000;
 const runs = Math.max(1, Number(process.env.SEARCH_BENCH_RUNS) || 101);
-
-const WORDS = [
-  'news',
-  'weather',
-  'sports',
-  'scores',
-  'video',
-  'tutorial',
-  'support',
-  'login',
-  'account',
-  'billing',
-  'remote',
-  'help',
-  'contact',
-  'reviews',
-  'clients',
-  'channel',
-  'home',
-  'dashboard',
-  'settings',
-  'privacy',
-  'terms',
-  'shop',
-  'orders',
-  'delivery',
-  'events',
-  'calendar',
-  'music',
-  'photos',
-  'gallery',
-  'blog',
-  'careers',
-  'partners',
-  'pricing',
-  'download',
-  'faq',
-  'forum',
-];
-
-// A fixed pseudo-random sequence, so every run searches the same configuration.
-function randomWords(seed: number, count: number): string[] {
-  let state = seed;
-  const words: string[] = [];
-  for (let i = 0; i < count; i++) {
-    state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
-    words.push(WORDS[state % WORDS.length]!);
-  }
-  return words;
-}
-
-function generatedConfig(): Pick<AppConfig, 'pages'> {
-  const pages = Array.from({ length: PAGE_COUNT }, (_, i): WebsitePageConfig => {
-    const id = `website_1700000000_${i.toString(16).padStart(10, '0')}`;
-    return {
-      kind: 'website',
-      route: `/${id}`,
-      title: `Page ${i + 1}`,
-      subtitle: 'Generated page',
-      description: 'null',
-      icon: fontAwesomeIcon(0xf0ac, 'FontAwesome5_Solid'),
-      // Two to four keywords; every tenth page shares its key with the page before it.
-      keywords: randomWords(i % 10 === 9 ? i : i + 1, 2 + (i % 3)),
-      navigationStyle: 'backButton',
-      interstitialAllowed: false,
-      interstitialNetworks: [],
-      pageActions: [],
-      bottomNavigationEntries: [],
-      url: `https://www.example.com/${id}`,
-    };
-  });
-  return { pages: pages.map((page) => pageEntry(page)) };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-const config = generatedConfig();
-const keys = new Set(config.pages.map(({ page }) => page.keywords.join(' '))).size;
-// One query per keystroke of typing "weather", and a query that matches nothing.
-const queries = ['w', 'we', 'wea', 'weat', 'weath', 'weathe', 'weather', 'zzqx'];
-
-for (let i = 0; i < 20; i++) for (const query of queries) searchPages(config, query);
-
-const lines: string[] = [];
-const all: number[] = [];
-for (const query of queries) {
-  const times: number[] = [];
-  let found = 0;
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    found = searchPages(config, query).length;
-    times.push(performance.now() - started);
-  }
-  all.push(...times);
-  lines.push(
-    `  ${JSON.stringify(query).padEnd(10)} median ${median(times).toFixed(2)} ms, ${found} pages found`,
-  );
-}
+const result = timeKeystrokes(runs);
 
 console.log(`
-Search keystroke: searchPages over ${PAGE_COUNT} pages (${keys} distinct keys), ${runs} calls per query
-${lines.join('\n')}
-  one keystroke, all queries: median ${median(all).toFixed(2)} ms
+Search keystroke: searchPages over ${result.pages} pages (${result.keys} distinct keys), ${runs} calls per query
+${result.queries
+  .map(
+    ({ query, median, found }) =>
+      `  ${JSON.stringify(query).padEnd(10)} median ${median.toFixed(2)} ms, ${found} pages found`,
+  )
+  .join('\n')}
+  one keystroke, all queries: median ${result.median.toFixed(2)} ms
 `);

@@ -1,6 +1,6 @@
 // The JS heap over push/pop cycles of each page kind from the dashboard (readiness.js's
-// benchPageCycles), read after a full garbage collection, with the navigation library's
-// listener lists counted beside it.
+// benchPageCycles), read after a full garbage collection as what the page's windows reach,
+// with the navigation library's listener lists counted beside it.
 
 /** The page kinds the app pushes, each opened from the dashboard and closed again. */
 export const PAGE_KINDS = ['about', 'website', 'video', 'dashboard'];
@@ -11,11 +11,17 @@ export const HEAP_CYCLES = (process.env.BENCH_HEAP_CYCLES || '10,500,1000')
   .map(Number)
   .filter((count) => count > 0);
 
+// The roots the page's windows, documents and pending work hang off; the others are the
+// engine's own (builtins, string table, caches).
+const APP_ROOTS =
+  /^(\(Global handles\)|\(Traced handles\)|\(Stack roots\)|\(Handle scope\)|\(Micro tasks\)|C\+\+ .*)$/;
+
 /**
- * After a full garbage collection: the bytes of the JavaScript heap's objects (a heap
- * snapshot's nodes, less compiled code and the browser's own native objects, which grow as
- * the engine optimises and as the instrumentation keeps request data), and V8's whole used
- * heap for reference.
+ * After a full garbage collection, from a heap snapshot: the bytes of the objects the page's
+ * windows reach through strong references, not through compiled code (the browser's own
+ * native objects left out), and V8's whole used heap for reference. What only the engine's
+ * own roots or its code's feedback hold (its number-to-string cache) grows in steps as the
+ * engine warms up: no object the app keeps.
  */
 async function heapReading(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -24,14 +30,39 @@ async function heapReading(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const kinds = snapshot.meta.node_types[fields.indexOf('type')];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: nodeTypes, edge_fields: edgeFields } = snapshot.meta;
+  const kinds = nodeTypes[fields.indexOf('type')];
+  const edgeKinds = snapshot.meta.edge_types[edgeFields.indexOf('type')];
+  const [typeAt, nameAt, sizeAt, countAt] = ['type', 'name', 'self_size', 'edge_count'].map(
+    (field) => fields.indexOf(field),
+  );
+  const [edgeTypeAt, toAt] = [edgeFields.indexOf('type'), edgeFields.indexOf('to_node')];
+  // Where each node's edges start.
+  const firstEdge = new Uint32Array(nodes.length / fields.length + 1);
+  for (let node = 0, edge = 0; node < nodes.length; node += fields.length) {
+    firstEdge[node / fields.length] = edge;
+    edge += nodes[node + countAt] * edgeFields.length;
+  }
+  firstEdge[nodes.length / fields.length] = edges.length;
+  const seen = new Uint8Array(nodes.length / fields.length);
+  const queue = [0];
+  seen[0] = 1;
   let objects = 0;
-  for (let at = 0; at < nodes.length; at += fields.length) {
-    if (!['code', 'native', 'synthetic'].includes(kinds[nodes[at + typeAt]])) {
-      objects += nodes[at + sizeAt];
+  while (queue.length > 0) {
+    const node = queue.pop();
+    const index = node / fields.length;
+    const gcRoots = strings[nodes[node + nameAt]] === '(GC roots)';
+    const kind = kinds[nodes[node + typeAt]];
+    // Compiled code and its feedback hold the engine's caches, no object of the app's.
+    if (kind === 'code') continue;
+    if (kind !== 'native' && kind !== 'synthetic') objects += nodes[node + sizeAt];
+    for (let edge = firstEdge[index]; edge < firstEdge[index + 1]; edge += edgeFields.length) {
+      const to = edges[edge + toAt];
+      if (edgeKinds[edges[edge + edgeTypeAt]] === 'weak' || seen[to / fields.length]) continue;
+      if (gcRoots && !APP_ROOTS.test(strings[nodes[to + nameAt]])) continue;
+      seen[to / fields.length] = 1;
+      queue.push(to);
     }
   }
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');

@@ -12,6 +12,7 @@ import {
   exportedSizes,
   readRecord,
   recorded,
+  weighBundles,
   writeRecord,
 } from './bundleWeights';
 
@@ -36,9 +37,10 @@ describe('compareWeights', () => {
   it.each([
     ['one grew by 5 % exactly', { ...record, 'web/index.js': 1_050_000 }],
     ['one shrank', { ...record, 'web/index.js': 500_000 }],
+    ['a small chunk grew by 10 %, less than a kilobyte', { ...record, 'web/sentry.js': 880 }],
     ['one is gone', { 'android/index.hbc': 3_000_000 }],
   ])('passes the bundles when %s', (_, sizes) => {
-    expect(compareWeights(sizes, record).problems).toEqual([]);
+    expect(compareWeights(sizes, { ...record, 'web/sentry.js': 800 }).problems).toEqual([]);
   });
 
   it('fails a bundle the record does not hold, unless the build has no record at all', () => {
@@ -49,6 +51,31 @@ describe('compareWeights', () => {
     const first = compareWeights(withChunk, undefined);
     expect(first.problems).toEqual([]);
     expect(first.lines[2]).toBe('  web/sentry.js        90.0 kB  (not recorded)');
+  });
+});
+
+describe('weighBundles', () => {
+  it('fails a bundle grown past the record file until the record is updated', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-weights-'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const file = path.join(dir, 'weights.json');
+      writeRecord({ tiqoraPlus: record }, file);
+      const grown = { ...record, 'android/index.hbc': 3_300_000 };
+
+      expect(weighBundles('tiqoraPlus', grown, false, file)).toEqual([
+        'android/index.hbc grew from 3000.0 kB to 3300.0 kB (+10.0 %, more than +5.0 %); ' +
+          'if that is meant, record it: npm run check:bundles -- --record',
+      ]);
+      expect(weighBundles('tiqoraPlus', grown, true, file)).toEqual([]);
+      expect(readRecord(file)).toEqual({ tiqoraPlus: grown });
+      expect(weighBundles('tiqoraPlus', grown, false, file)).toEqual([]);
+      // Another build of the app is held against its own sizes.
+      expect(weighBundles('tiqoraPlus+errorReporting', grown, false, file)).toEqual([]);
+    } finally {
+      log.mockRestore();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

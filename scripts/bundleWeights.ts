@@ -1,15 +1,17 @@
 // The bundles' weight as a gate: check:bundles holds each exported bundle's size against the
 // last recorded one (bundleWeights.json, written by `npm run check:bundles -- --record`) and
-// fails when one has grown by more than ALLOWED_GROWTH, or a bundle is not in the record, so
-// that no change adds weight unseen. Sizes are recorded per app and per set of services on,
+// fails when one has grown by more than ALLOWED_GROWTH (and a kilobyte), or a bundle is not
+// in the record, so that no change adds weight unseen. Sizes are recorded per app and per set of services on,
 // since each switches code in or out.
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const RECORD_FILE = path.join(__dirname, 'bundleWeights.json');
 
-/** A bundle grown by more than this share of its recorded size fails the check. */
+/** A bundle grown by more than this share of its recorded size fails the check… */
 export const ALLOWED_GROWTH = 0.05;
+/** …when that is more than this many bytes: a small stand-in chunk may move by a few. */
+export const ALLOWED_GROWTH_BYTES = 1_000;
 
 /** Bundle name (platform/file, without the content hash) → bytes. */
 export type BundleSizes = Readonly<Record<string, number>>;
@@ -81,7 +83,7 @@ export function compareWeights(
     } else {
       const growth = (size - last) / last;
       lines.push(`${label} ${kb(size).padStart(10)}  (recorded ${kb(last)}, ${percent(growth)})`);
-      if (growth > ALLOWED_GROWTH) {
+      if (growth > ALLOWED_GROWTH && size - last > ALLOWED_GROWTH_BYTES) {
         problems.push(
           `${name} grew from ${kb(last)} to ${kb(size)} (${percent(growth)}, more than ` +
             `${percent(ALLOWED_GROWTH)})`,
@@ -90,4 +92,29 @@ export function compareWeights(
     }
   }
   return { lines, problems };
+}
+
+/**
+ * Prints the build's bundle sizes beside the recorded ones; with `update`, records them in
+ * their place. Returns what fails the check (nothing once recorded).
+ */
+export function weighBundles(
+  build: string,
+  sizes: BundleSizes,
+  update: boolean,
+  file = RECORD_FILE,
+): string[] {
+  const record = readRecord(file);
+  const { lines, problems } = compareWeights(sizes, record[build]);
+  const where = path.relative(process.cwd(), file);
+  console.log(`Bundle sizes of ${build}, against ${where}:\n${lines.join('\n')}`);
+  if (update) {
+    writeRecord(recorded(record, build, sizes), file);
+    console.log(`Recorded in ${where}.`);
+    return [];
+  }
+  if (!record[build]) console.log('Not recorded yet: npm run check:bundles -- --record');
+  return problems.map(
+    (problem) => `${problem}; if that is meant, record it: npm run check:bundles -- --record`,
+  );
 }

@@ -1,8 +1,10 @@
 // Exports the Android, iOS and browser bundles of the chosen app, as a release build
 // would make them, into temporary folders: an import that breaks only one platform's bundle
 // fails here. Then each bundle's source map must name none of the libraries of a service the
-// configuration leaves off (scripts/serviceStandIns.json).
+// configuration leaves off (scripts/serviceStandIns.json), and each bundle's size may not
+// have grown past the recorded one by more than 5 % (scripts/bundleWeights.ts).
 //   npm run check:bundles     the app is EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus
+//   npm run check:bundles -- --record     records the sizes as they now stand
 // Exits 1 with one message per problem.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,6 +14,7 @@ import path from 'node:path';
 import { packagesIn, type SourceMap } from '../bench/bundleSizes';
 
 import { chosenAppName } from './appFolder';
+import { buildKey, exportedSizes, weighBundles } from './bundleWeights';
 import { servicesOfApp } from './configuredServices';
 import standIns from './serviceStandIns.json';
 
@@ -77,7 +80,8 @@ export function bundleProblems(
 }
 
 async function main(): Promise<number> {
-  const services = servicesOfApp(chosenAppName());
+  const app = chosenAppName();
+  const services = servicesOfApp(app);
   const servicesOff = Object.entries(services)
     .filter(([, on]) => !on)
     .map(([service]) => service);
@@ -91,14 +95,26 @@ async function main(): Promise<number> {
         const maps = sourceMaps(dir).map(
           (file) => JSON.parse(fs.readFileSync(file, 'utf8')) as SourceMap,
         );
-        return bundleProblems(platform, maps, servicesOff);
+        return {
+          problems: bundleProblems(platform, maps, servicesOff),
+          sizes: exportedSizes(platform, dir),
+        };
       }),
     );
     const problems = results.flatMap((result) =>
       result.status === 'fulfilled'
-        ? result.value
+        ? result.value.problems
         : [String(result.reason?.message ?? result.reason)],
     );
+    // Weighed only when every platform exported, so that a record is never partial.
+    const exported = results.flatMap((result) => (result.status === 'fulfilled' ? [result] : []));
+    if (exported.length === PLATFORMS.length) {
+      const servicesOn = Object.keys(services).filter((service) => !servicesOff.includes(service));
+      const sizes = Object.assign({}, ...exported.map((result) => result.value.sizes));
+      problems.push(
+        ...weighBundles(buildKey(app, servicesOn), sizes, process.argv.includes('--record')),
+      );
+    }
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     if (problems.length === 0) {
       console.log(

@@ -179,6 +179,21 @@ export interface DashboardPageConfig extends PageConfigBase {
 export interface WebsitePageConfig extends PageConfigBase {
   readonly kind: 'website';
   readonly url: string;
+  /** Origins of the page's site besides its url's own; see websiteSite.ts. */
+  readonly siteOrigins?: readonly string[];
+  readonly capabilities?: WebsiteCapabilities;
+}
+
+/** What a website page's web view may do beyond showing the site; websiteSite.ts has the defaults. */
+export interface WebsiteCapabilities {
+  readonly uploads?: boolean;
+  readonly downloads?: boolean;
+  readonly pullToRefresh?: boolean;
+  readonly geolocation?: boolean;
+  readonly camera?: boolean;
+  readonly microphone?: boolean;
+  readonly signInHosts?: readonly string[];
+  readonly siteBridge?: boolean;
 }
 
 export interface VideoChannelPageConfig extends PageConfigBase {
@@ -324,6 +339,10 @@ export interface NativeAppearance {
   readonly adaptiveIconForeground: string;
   /** The theme's primary colour as #RRGGBB: launch screen and adaptive icon background. */
   readonly backgroundColour: string;
+  /** The app's own URL scheme; appEntry.ts has the default. */
+  readonly scheme?: string;
+  /** Domains whose https links open the app; appEntry.ts has the default. */
+  readonly linkDomains?: readonly string[];
 }
 
 export interface AppConfig extends AppIdentity {

@@ -11,7 +11,9 @@ import { editorOriginFault } from './previewEditors';
 
 import {
   DEVICE_LINK_FORMS,
+  APP_SCHEME_PATTERN,
   dsnFault,
+  HOST_NAME_PATTERN,
   MAIL_ADDRESS_PATTERN,
   mailAddressFault,
   OUTSIDE_LINK_PATTERN,
@@ -19,6 +21,7 @@ import {
   PHONE_NUMBER_PATTERN,
   phoneNumberFault,
   pingEndpointFault,
+  siteOriginFault,
   uuidFault,
   VIDEO_ADDRESS_PATTERN,
   videoAddressFault,
@@ -421,6 +424,46 @@ const dashboardPage = z
   })
   .meta({ id: 'DashboardPage', description: 'The home page: a grid of picture cards.' });
 
+const hostName = z.string().regex(new RegExp(HOST_NAME_PATTERN), {
+  error: 'must be a host name in lower case, like "www.example.com"',
+});
+
+function flag(description: string) {
+  return z.boolean().describe(description).optional();
+}
+
+const websiteCapabilities = z
+  .strictObject({
+    uploads: flag(
+      'File inputs open the system chooser (files, photos, camera). Default true; on iOS it declares the camera and photo-library usage texts.',
+    ),
+    downloads: flag(
+      'Downloads (attachments, blob: and data: links) are saved by the app and offered with the share sheet. Default true.',
+    ),
+    pullToRefresh: flag('Pulling down at the top of the page reloads it. Default true.'),
+    geolocation: flag(
+      "The site's pages may ask for the location through the system prompt. Default false; declares the location permission.",
+    ),
+    camera: flag(
+      "The site's pages may ask for the camera (getUserMedia) through the system prompt. Default false; declares the camera permission.",
+    ),
+    microphone: flag(
+      "The site's pages may ask for the microphone (getUserMedia) through the system prompt. Default false; declares the microphone permission.",
+    ),
+    signInHosts: z
+      .array(hostName)
+      .describe(
+        "Hosts whose popups (window.open, target=_blank) open in the system's sign-in session instead of the page; absent: the major identity providers.",
+      )
+      .optional(),
+    siteBridge: flag("The site's pages may call the app through the site bridge. Default false."),
+  })
+  .meta({
+    id: 'WebsiteCapabilities',
+    description:
+      "What a website page's web view may do beyond showing the site; an absent field takes its default.",
+  });
+
 const websitePage = z
   .strictObject({
     kind: z.literal('website'),
@@ -430,6 +473,13 @@ const websitePage = z
       webAddressFault,
       WEB_ADDRESS_FORMAT,
     ),
+    siteOrigins: z
+      .array(formatted('An https origin, like "https://www.example.com".', siteOriginFault))
+      .describe(
+        "Origins that belong to the page's site besides its url's own (a login or shop subdomain): permissions, sign-in and the site bridge are granted to these pages only.",
+      )
+      .optional(),
+    capabilities: websiteCapabilities.optional(),
   })
   .meta({ id: 'WebsitePage', description: 'A web site shown inside the app.' });
 
@@ -706,6 +756,22 @@ const nativeAppearance = z
       .describe(
         'Background of the launch screen and the adaptive icon, "#RRGGBB": the theme\'s primary colour.',
       ),
+    scheme: z
+      .string()
+      .regex(new RegExp(APP_SCHEME_PATTERN), {
+        error:
+          'must be a URL scheme in lower case: a letter, then letters, digits, "+", "-" or "."',
+      })
+      .describe(
+        'The app\'s own URL scheme (scheme://route opens a page). Absent: the application id in lower case, "_" as "-".',
+      )
+      .optional(),
+    linkDomains: z
+      .array(hostName)
+      .describe(
+        "Domains whose https links open the app (Android app links, iOS universal links). Absent: the hosts of the website pages' sites; empty: none.",
+      )
+      .optional(),
   })
   .meta({
     id: 'NativeAppearance',

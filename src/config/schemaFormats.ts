@@ -169,3 +169,22 @@ export function dsnFault(text: string): Fault {
   if (!/^\/[0-9]+$/.test(url.pathname) || url.search !== '' || url.hash !== '') return expected;
   return undefined;
 }
+
+/** A site's origin: an https address (or loopback http) with no path, query or fragment. */
+export function siteOriginFault(text: string): Fault {
+  const fault = webAddressFault(text);
+  if (fault) return fault;
+  return new URL(text).origin === text
+    ? undefined
+    : 'must be an origin only, like "https://www.example.com" (no path, no "/" at the end)';
+}
+
+/**
+ * A host name in lower case, as a domain the phone matches links of ("www.example.com"), or
+ * "localhost" for the tests' local servers.
+ */
+const LOWER_LABEL = '[a-z0-9]+(?:-+[a-z0-9]+)*';
+export const HOST_NAME_PATTERN = `^(?:localhost|${LOWER_LABEL}(?:\\.${LOWER_LABEL})+)$`;
+
+/** A URL scheme of the app's own: a letter, then letters, digits, "+", "-" or ".", lower case. */
+export const APP_SCHEME_PATTERN = '^[a-z][a-z0-9+.-]*$';

@@ -6,6 +6,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -15,6 +16,7 @@ import {
 } from '@/platform/webViewHistory/NavigationTracker';
 import { RefusedLoads } from '@/platform/webViewHistory/RefusedLoads';
 
+import { pageMessageScript, platformOrigin } from './pageMessages';
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
 import type { EmbeddedWebViewProps, WebViewController } from './webViewTypes';
 
@@ -100,6 +102,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       ownLoad.current = url;
       setSource({ uri: url });
     },
+    postToPage: (data, targetOrigin) => {
+      view.current?.injectJavaScript(pageMessageScript(data, targetOrigin));
+    },
   }));
 
   useEffect(() => {
@@ -168,6 +173,18 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           },
         };
 
+  // Messaging puts window.ReactNativeWebView into every page: only for a page that listens.
+  const messaging = props.onPageMessage
+    ? {
+        onMessage: (event: WebViewMessageEvent) => {
+          const { data, url } = event.nativeEvent;
+          if (typeof data !== 'string') return;
+          latest.current.onPageMessage?.({ data, origin: platformOrigin(url) });
+        },
+      }
+    : {};
+  const scripts = props.injectedScripts?.length ? props.injectedScripts.join('\n;\n') : undefined;
+
   return (
     <NativeWebView
       ref={view}
@@ -177,8 +194,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       originWhitelist={ALL_ORIGINS}
       style={[styles.fill, props.style]}
       {...props.options}
+      injectedJavaScriptBeforeContentLoaded={scripts}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={onError}
+      {...messaging}
       {...commits}
     />
   );

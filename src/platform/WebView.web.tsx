@@ -49,6 +49,19 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const listens = props.onPageMessage !== undefined;
+  useEffect(() => {
+    if (!listens) return;
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own pages, and only texts; the browser names the sender's origin.
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      latest.current.onPageMessage?.({ data: event.data, origin: pageOrigin(event.origin) });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [listens]);
+
   const autoplay = props.options.mediaPlaybackRequiresUserAction === false;
 
   return (
@@ -66,6 +79,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     </View>
   );
 }
+
+// Opaque origins (sandboxed frames, data:) arrive as "null".
+const pageOrigin = (origin: string): string | null => (origin && origin !== 'null' ? origin : null);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

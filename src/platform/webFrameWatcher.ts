@@ -75,6 +75,10 @@ export class FrameWatcher {
       this.expectLoad(url);
       this.frame.src = url;
     },
+    // The browser delivers it only while the frame's page has that origin.
+    postToPage: (data, targetOrigin) => {
+      if (!this.disposed) this.frame.contentWindow?.postMessage(data, targetOrigin);
+    },
   };
 
   constructor(

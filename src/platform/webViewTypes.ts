@@ -16,6 +16,21 @@ export interface WebViewController {
   loadAssetFile(assetPath: string): Promise<void>;
   /** Loads a web address as the app's own load: it is not put to onLoadRequest. */
   loadUrl(url: string): void;
+  /**
+   * Delivers `data` to the main frame's page as a `message` event on its window, only while
+   * that page's origin is `targetOrigin`.
+   */
+  postToPage(data: string, targetOrigin: string): void;
+}
+
+/** A text a page of the web view posted to the app. */
+export interface PageMessage {
+  readonly data: string;
+  /**
+   * The sending page's origin as the platform reports it (never read from the message), or
+   * null where the platform names none.
+   */
+  readonly origin: string | null;
 }
 
 export interface WebViewLoadRequest {
@@ -58,6 +73,14 @@ export interface EmbeddedWebViewProps {
    */
   readonly onLoadRequest: (request: WebViewLoadRequest) => boolean;
   readonly onLoadError: (error: WebViewLoadError) => void;
+  /**
+   * Texts pages post to the app: on phones with window.ReactNativeWebView.postMessage, in
+   * the browser build with the frame's window.parent.postMessage. Without it pages get no
+   * such channel.
+   */
+  readonly onPageMessage?: (message: PageMessage) => void;
+  /** Phones: scripts run in each page of the main frame before the page's own. */
+  readonly injectedScripts?: readonly string[];
   /**
    * Browser build: how many of the tab's history entries the frame's own navigations hold
    * above its page's entry, told on each change. The phones' web views keep their history

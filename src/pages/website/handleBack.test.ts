@@ -15,6 +15,7 @@ function webView(url: string | null, behind: number) {
     },
     loadAssetFile: async () => undefined,
     loadUrl: () => undefined,
+    postToPage: () => undefined,
   };
   return { controller, moves };
 }

@@ -54,6 +54,7 @@ function sceneOf({ open = [], webView, below }: Scene) {
       },
       loadAssetFile: async () => undefined,
       loadUrl: () => undefined,
+      postToPage: () => undefined,
     };
     dispatcher.register({
       step: 'webViewHistory',

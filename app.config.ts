@@ -8,6 +8,8 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_USAGE_DESCRIPTIONS,
 } from './plugins/appPermissions';
+import { appEntrySettings } from './plugins/appEntrySettings';
+import { pushNativeSettings, pushTokenEndpoint } from './plugins/pushSettings';
 import type { AppConfig, NativeAppearance } from './src/config/model';
 import {
   appFolder,
@@ -74,8 +76,15 @@ const errorReportingUpload = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = chosenAppName();
-  const app = nativeSettings(name, checkedDocument(name));
+  const document = checkedDocument(name);
+  const app = nativeSettings(name, document);
+  const entry = appEntrySettings(document, app.applicationId);
   const easProjectId = process.env.EAS_PROJECT_ID;
+  // Push only with its endpoint; google-services.json is an EAS file variable or a path.
+  const push = pushNativeSettings(pushTokenEndpoint() !== '', {
+    colour: app.backgroundColour,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  });
   return {
     ...config,
     name: app.name,
@@ -86,22 +95,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: app.icon,
     primaryColor: app.backgroundColour,
     userInterfaceStyle: 'light',
+    scheme: entry.scheme,
     ios: {
       bundleIdentifier: app.applicationId,
       buildNumber: String(app.buildNumber),
       supportsTablet: false,
+      associatedDomains: entry.associatedDomains,
       infoPlist: { ...IOS_USAGE_DESCRIPTIONS },
     },
     android: {
       package: app.applicationId,
       versionCode: app.buildNumber,
+      intentFilters: entry.intentFilters,
       adaptiveIcon: {
         foregroundImage: app.adaptiveIconForeground,
         backgroundColor: app.backgroundColour,
       },
       // What the app asks for, and what the template and linked libraries would add besides.
-      permissions: Object.keys(ANDROID_PERMISSIONS),
-      blockedPermissions: Object.keys(BLOCKED_ANDROID_PERMISSIONS),
+      permissions: [...Object.keys(ANDROID_PERMISSIONS), ...push.androidPermissions],
+      blockedPermissions: [
+        ...Object.keys(BLOCKED_ANDROID_PERMISSIONS),
+        ...push.blockedAndroidPermissions,
+      ],
+      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
     },
     web: {
       bundler: 'metro',
@@ -128,7 +144,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withFlurryNamespace',
       './plugins/withLinkQueries',
       './plugins/withWebViewSettings',
+      // Permissions and usage texts only for what some website page enables.
+      ['./plugins/withWebsitePermissions', { pages: document.pages, language: app.language }],
       './plugins/withFullScreenVideoRotation',
+      './plugins/withCookieFlush',
+      ...push.plugins,
     ],
     extra: {
       ...config.extra,

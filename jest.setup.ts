@@ -18,6 +18,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     shouldStartLoadWithLockIdentifier: jest.fn(),
   },
 }));
+// React Native's own mock of RefreshControl drops its children; on Android the website
+// page's web view sits inside one.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const RefreshControl = (props: { children?: unknown }) =>
+    createElement('RCTRefreshControl', props, props.children as never);
+  return { __esModule: true, default: RefreshControl };
+});
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),

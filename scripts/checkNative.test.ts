@@ -2,6 +2,7 @@ import plist from '@expo/plist';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { ANDROID_PERMISSIONS, BLOCKED_ANDROID_PERMISSIONS } from '../plugins/appPermissions';
+import { addCookieFlush } from '../plugins/withCookieFlush';
 import {
   addWindowOrientations,
   applyRotatableOrientations,
@@ -24,6 +25,7 @@ const expected: NativeExpectations = {
   linkSchemes: ['https', 'tel', 'mailto'],
   webViewSites: ['https://www.example.com/'],
   flurryNamespace: 'com.flurry.android.reactnative',
+  websitePermissions: { android: [], ios: [], androidQueries: [] },
 };
 
 const ANDROID_NAME = 'http://schemas.android.com/apk/res/android';
@@ -130,6 +132,17 @@ class ReactNativeDelegate: ExpoReactNativeFactoryDelegate {
 }
 `;
 
+const MAIN_ACTIVITY =
+  'android/app/src/main/java/zoz/izudovezad/ara4702519/vud5813046/MainActivity.kt';
+const TEMPLATE_MAIN_ACTIVITY = `package zoz.izudovezad.ara4702519.vud5813046
+
+import com.facebook.react.ReactActivity
+
+class MainActivity : ReactActivity() {
+  override fun getMainComponentName(): String = "main"
+}
+`;
+
 const APP_GRADLE = `android {
     namespace 'zoz.izudovezad.ara4702519.vud5813046'
     defaultConfig {
@@ -199,6 +212,7 @@ function project(): Record<string, string> {
     'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt':
       WEBVIEW_FULL_SCREEN,
     'android/app/build.gradle': APP_GRADLE,
+    [MAIN_ACTIVITY]: addCookieFlush(TEMPLATE_MAIN_ACTIVITY),
     'android/build.gradle': ROOT_GRADLE,
     'android/app/src/main/res/values/colors.xml':
       '<resources><color name="splashscreen_background">#5F1539</color><color name="iconBackground">#5f1539</color></resources>',
@@ -332,6 +346,11 @@ describe('checkNativeProjects', () => {
         'SCREEN_ORIENTATION_PORTRAIT',
       ),
       "the web view's full screen no longer unlocks and restores the orientation",
+    ],
+    [
+      "an activity that leaves the web view's cookies in memory on pause",
+      edit(MAIN_ACTIVITY, '.flush()', '.hasCookies()'),
+      "MainActivity.kt: onPause does not flush the web view's cookies",
     ],
     [
       'a second copy of the build number',

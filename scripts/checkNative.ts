@@ -9,10 +9,16 @@ import { XML } from 'expo/config-plugins';
 
 import { chosenAppName, loadAppConfig } from './appFolder';
 import { androidProblems } from './native/android';
+import {
+  appLinkExpectationsOf,
+  appLinkProblems,
+  type AppLinkExpectations,
+} from './native/appLinks';
 import { checkEasProfiles } from './native/eas';
 import { expectationsOf, siteProblems } from './native/expectations';
 import { iosProblems } from './native/ios';
 import { withPrebuiltProject } from './native/prebuild';
+import { pushProblems } from './native/push';
 import {
   attribute,
   type GeneratedFiles,
@@ -27,11 +33,14 @@ const FLURRY_MANIFEST = 'node_modules/react-native-flurry-sdk/android/src/main/A
 export async function checkNativeProjects(
   files: GeneratedFiles,
   expected: NativeExpectations,
+  appLinks?: AppLinkExpectations,
 ): Promise<string[]> {
   return [
+    ...(appLinks ? await appLinkProblems(files, appLinks) : []),
     ...(await androidProblems(files, expected)),
     ...iosProblems(files, expected),
     ...siteProblems(expected),
+    ...(await pushProblems(files)),
   ];
 }
 
@@ -46,11 +55,15 @@ async function flurryNamespace(): Promise<string> {
 
 async function main(): Promise<number> {
   const instance = chosenAppName();
-  const { expected, problems } = expectationsOf(loadAppConfig(instance), await flurryNamespace());
+  const config = loadAppConfig(instance);
+  const { expected, problems } = expectationsOf(config, await flurryNamespace());
+  const appLinks = appLinkExpectationsOf(config);
   problems.push(...checkEasProfiles(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')));
   const keep = process.argv.includes('--keep');
   problems.push(
-    ...(await withPrebuiltProject(ROOT, keep, (files) => checkNativeProjects(files, expected))),
+    ...(await withPrebuiltProject(ROOT, keep, (files) =>
+      checkNativeProjects(files, expected, appLinks),
+    )),
   );
 
   for (const problem of problems) console.error(`Native projects (${instance}): ${problem}`);

@@ -26,11 +26,20 @@ describe('servicesOfApp', () => {
       true,
     ],
   ])('the live preview: %s', (_case, settings, preview) => {
-    expect(servicesOfApp('testApp', undefined, settings)).toEqual({
+    expect(servicesOfApp('testApp', undefined, { ...settings, pushTokenEndpoint: '' })).toEqual({
       storefront: false,
       errorReporting: false,
       analytics: false,
       preview,
+      push: false,
     });
+  });
+
+  it.each([
+    ['leaves it out without an endpoint', '', false],
+    ['carries it with an endpoint', 'https://push.example.com/tokens', true],
+  ])('push: %s', (_case, pushTokenEndpoint, push) => {
+    const settings = { previewMode: false, previewEditorOrigins: '', pushTokenEndpoint };
+    expect(servicesOfApp('testApp', undefined, settings).push).toBe(push);
   });
 });

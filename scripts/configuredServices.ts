@@ -13,16 +13,22 @@ import { loadAppConfig } from './appFolder';
 export interface BuildServices extends ConfiguredServices {
   /** Taking the editor's posted configurations: a preview build with editor origins only. */
   readonly preview: boolean;
+  /** Push notifications: only with a push-token endpoint. */
+  readonly push: boolean;
 }
 
 /** The services of the app `name`, as its folder stands or as `plain` says. */
 export function servicesOfApp(
   name: string,
   plain?: PlainAppConfig,
-  settings: Pick<BuildSettings, 'previewMode' | 'previewEditorOrigins'> = buildSettings,
+  settings: Pick<
+    BuildSettings,
+    'previewMode' | 'previewEditorOrigins' | 'pushTokenEndpoint'
+  > = buildSettings,
 ): BuildServices {
   return {
     ...configuredServices(loadAppConfig(name, undefined, plain)),
     preview: settings.previewMode && editorOrigins(settings.previewEditorOrigins).length > 0,
+    push: settings.pushTokenEndpoint !== '',
   };
 }

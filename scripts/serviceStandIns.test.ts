@@ -36,6 +36,7 @@ it('names each service the configuration or the build can switch off, and no oth
     errorReporting: true,
     analytics: true,
     preview: true,
+    push: true,
   };
   expect(Object.keys(standIns).sort()).toEqual(Object.keys(services).sort());
 });

@@ -3,6 +3,8 @@ import { XML } from 'expo/config-plugins';
 
 import { ANDROID_LINK_QUERIES } from '../../plugins/withLinkQueries';
 import { MANIFEST, permissionProblems } from './androidPermissions';
+import { cookieFlushProblems } from './cookieFlush';
+import { websiteQueryProblems } from './websitePermissions';
 import {
   attribute,
   elements,
@@ -38,7 +40,14 @@ export async function androidProblems(
   if (manifestText !== undefined) {
     const manifest = (await XML.parseXMLAsync(manifestText)).manifest as Xml;
     problems.push(...manifestProblems(manifest, expected).map((p) => `${MANIFEST}: ${p}`));
-    problems.push(...(await permissionProblems(manifest, files)));
+    problems.push(
+      ...(await permissionProblems(manifest, files, expected.websitePermissions.android)),
+    );
+    problems.push(
+      ...websiteQueryProblems(manifest, expected.websitePermissions).map(
+        (p) => `${MANIFEST}: ${p}`,
+      ),
+    );
     problems.push(...cleartextConfigProblems(manifest, files));
   }
 
@@ -76,6 +85,7 @@ export async function androidProblems(
 
   problems.push(...sentryPropertiesProblems(files, 'android'));
   problems.push(...fullScreenRotationProblems(files.read(WEBVIEW_FULL_SCREEN)));
+  problems.push(...cookieFlushProblems(files, expected));
   return problems;
 }
 

@@ -5,6 +5,7 @@ import { XML } from 'expo/config-plugins';
 
 import { ANDROID_PERMISSIONS } from '../../plugins/appPermissions';
 import { attribute, elements, type GeneratedFiles, type Xml } from './project';
+import { pushAndroidPermissions } from './push';
 
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const LIST = 'plugins/appPermissions.js';
@@ -42,8 +43,17 @@ async function libraryPermissions(files: GeneratedFiles): Promise<[string, Decla
 }
 
 /** One message per permission the release build would carry beyond the app's list. */
-export async function permissionProblems(manifest: Xml, files: GeneratedFiles): Promise<string[]> {
-  const allowed = new Set(Object.keys(ANDROID_PERMISSIONS));
+export async function permissionProblems(
+  manifest: Xml,
+  files: GeneratedFiles,
+  // What the configuration's website pages enable (./websitePermissions.ts).
+  website: readonly string[] = [],
+): Promise<string[]> {
+  const allowed = new Set([
+    ...Object.keys(ANDROID_PERMISSIONS),
+    ...pushAndroidPermissions(),
+    ...website,
+  ]);
   const own = declaredPermissions(manifest);
   const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
   const asked = new Set(own.filter((p) => !p.removed).map((p) => p.name));

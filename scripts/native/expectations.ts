@@ -4,6 +4,7 @@ import { cssColour } from '@/config/theme';
 import { urlScheme } from '@/lib/outsideLinks';
 
 import type { NativeExpectations } from './project';
+import { websitePermissionsOf } from './websitePermissions';
 
 /** What the configuration asks of the native projects, and any disagreement inside it. */
 export function expectationsOf(
@@ -43,6 +44,7 @@ export function expectationsOf(
       linkSchemes,
       webViewSites,
       flurryNamespace,
+      websitePermissions: websitePermissionsOf(config),
     },
     problems,
   };

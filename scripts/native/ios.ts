@@ -55,17 +55,23 @@ function infoPlistProblems(info: PlistObject, expected: NativeExpectations): str
     );
   }
 
-  // A usage text is what iOS shows when the app asks for a capability: only for those it uses.
+  // A usage text is what iOS shows when the app asks for a capability: only for those it
+  // uses, its own and what some website page enables.
+  const usageKeys = new Set([
+    ...Object.keys(IOS_USAGE_DESCRIPTIONS),
+    ...expected.websitePermissions.ios,
+  ]);
   for (const [key, value] of Object.entries(info)) {
     if (!/^NS\w*UsageDescription$/.test(key)) continue;
-    if (!(key in IOS_USAGE_DESCRIPTIONS)) {
+    if (!usageKeys.has(key)) {
       problems.push(`${key} is set, for a capability the app does not use (${LIST})`);
     } else if (typeof value !== 'string' || value.trim() === '') {
       problems.push(`${key} is empty`);
     }
   }
-  for (const key of Object.keys(IOS_USAGE_DESCRIPTIONS)) {
-    if (!(key in info)) problems.push(`${key} is missing (${LIST})`);
+  for (const key of usageKeys) {
+    if (!(key in info))
+      problems.push(`${key} is missing (${LIST}, plugins/withWebsitePermissions.js)`);
   }
 
   // Can-launch on iOS answers only for the schemes listed here.

@@ -15,6 +15,16 @@ export interface NativeExpectations {
   readonly webViewSites: readonly string[];
   /** The namespace the analytics SDK's Android library must get. */
   readonly flurryNamespace: string;
+  /** What some website page enables, beyond the app's own list (plugins/appPermissions.js). */
+  readonly websitePermissions: WebsitePermissionExpectations;
+}
+
+export interface WebsitePermissionExpectations {
+  readonly android: readonly string[];
+  /** Info.plist usage-text keys. */
+  readonly ios: readonly string[];
+  /** Intent actions Android's <queries> must name. */
+  readonly androidQueries: readonly string[];
 }
 
 /** The generated files, by path relative to the project root. */

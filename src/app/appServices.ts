@@ -2,6 +2,7 @@ import { analytics } from '@/services/analytics/AnalyticsService';
 import { errorReporting } from '@/services/errorReporting/ErrorReporting';
 import { PingService } from '@/services/ping/PingService';
 
+import { startAppPush } from './startAppPush';
 import type { StartupDependencies } from './startup';
 
 /** The real services start-up runs with. */
@@ -15,5 +16,7 @@ export function appServices(): StartupDependencies {
     },
     startAnalytics: (config, allowed) => analytics.start(config, allowed),
     navigatorObservers: [errorReporting.navigatorObserver],
+    startPush: (config, firstPageShown) =>
+      void startAppPush(config, firstPageShown, (error) => errorReporting.captureException(error)),
   };
 }

@@ -24,6 +24,8 @@ export interface StartupDependencies extends StartupServices {
   startAnalytics(config: AppConfig, allowed: Promise<boolean>): void;
   /** Navigator observers that follow the route tracker's, such as error reporting's. */
   readonly navigatorObservers: readonly NavigatorObserver[];
+  /** Starts push notifications, which ask for permission once the first page has shown. */
+  startPush?(config: AppConfig, firstPageShown: Promise<void>): void;
 }
 
 /** The entry point: runs once per process and returns once the global error handler is set. */
@@ -59,17 +61,23 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
       // Asked now, so a failed read is reported at once rather than left unhandled.
       const analyticsAllowed = toggle.allowed(deps.reportError);
       await fonts.catch(() => undefined);
+      let pageShown: () => void = () => undefined;
+      const firstPageShown = new Promise<void>((resolve) => (pageShown = resolve));
       // A live preview shows it again with each configuration its editor posts.
       attachApp(config, (shown) => (
         <AppRoot
           config={shown}
           pages={pageComponents}
           navigatorObservers={deps.navigatorObservers}
-          onFirstFrame={hideSplashScreen}
+          onFirstFrame={() => {
+            hideSplashScreen();
+            pageShown();
+          }}
           reportError={deps.reportError}
         />
       ));
       deps.startAnalytics(config, analyticsAllowed);
+      deps.startPush?.(config, firstPageShown);
     })
     .catch((error: unknown) => deps.reportError(error));
 }

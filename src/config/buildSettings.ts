@@ -25,6 +25,11 @@ export interface BuildSettings {
    * arrive); empty everywhere else, which keeps one report in ten.
    */
   readonly testErrorSampleRate: string;
+  /**
+   * The builder's push-token endpoint (https): the device's push token is posted there. Empty
+   * leaves push notifications out of the build.
+   */
+  readonly pushTokenEndpoint: string;
 }
 
 function text(value: string | undefined): string {
@@ -40,4 +45,5 @@ export const buildSettings: BuildSettings = {
   previewMode: text(process.env.EXPO_PUBLIC_PREVIEW_MODE) === 'true',
   previewEditorOrigins: text(process.env.EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS),
   testErrorSampleRate: text(process.env.EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE),
+  pushTokenEndpoint: text(process.env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT),
 };

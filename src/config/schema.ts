@@ -21,6 +21,7 @@ import {
   PHONE_NUMBER_PATTERN,
   phoneNumberFault,
   pingEndpointFault,
+  pushEndpointFault,
   siteOriginFault,
   uuidFault,
   VIDEO_ADDRESS_PATTERN,
@@ -907,6 +908,10 @@ export const buildSettingsSchema = z
       editorOriginsFault,
     ),
     EXPO_PUBLIC_TEST_ERROR_REPORTING_SAMPLE_RATE: setting('Test report sample rate.', sampleRate),
+    EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT: setting(
+      "The builder's push-token endpoint, an https address.",
+      pushEndpointFault,
+    ),
   })
   .superRefine((settings, context) => {
     // Only a preview build listens for an editor: elsewhere the origins would quietly do nothing.

@@ -154,6 +154,13 @@ export function pingEndpointFault(text: string): Fault {
     : undefined;
 }
 
+/** The builder's push-token endpoint: an https address the token is posted to, no fragment. */
+export function pushEndpointFault(text: string): Fault {
+  const fault = webAddressFault(text);
+  if (fault) return fault;
+  return new URL(text).hash !== '' ? 'must be an https address without a fragment' : undefined;
+}
+
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function uuidFault(text: string): Fault {

@@ -4,10 +4,12 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -16,7 +18,8 @@ import {
 } from '@/platform/webViewHistory/NavigationTracker';
 import { RefusedLoads } from '@/platform/webViewHistory/RefusedLoads';
 
-import { pageMessageScript, platformOrigin } from './pageMessages';
+import { pageMessageScript, platformOrigin, senderKnown } from './pageMessages';
+import { PullToRefreshFrame } from './pullToRefresh/PullToRefreshFrame';
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
 import type { EmbeddedWebViewProps, WebViewController } from './webViewTypes';
 
@@ -68,10 +71,16 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   // Moves and new loads since the view came; an asset load started before one is dropped.
   const navigations = useRef(0);
   const mounted = useRef(false);
+  // Reloads waiting for their commit or failure.
+  const reloads = useRef<(() => void)[]>([]);
+  const reloadsSettled = () => {
+    for (const settle of reloads.current.splice(0)) settle();
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      reloadsSettled();
     };
   }, []);
 
@@ -105,6 +114,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     postToPage: (data, targetOrigin) => {
       view.current?.injectJavaScript(pageMessageScript(data, targetOrigin));
     },
+    reload: () =>
+      new Promise<void>((resolve) => {
+        if (!mounted.current || view.current === null) return resolve();
+        reloads.current.push(resolve);
+        navigations.current += 1;
+        tracker.reloadStarted();
+        view.current.reload();
+      }),
   }));
 
   useEffect(() => {
@@ -120,6 +137,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (own) ownLoad.current = null;
     tracker.committed({ url, kind, canGoBack: back, canGoForward });
     setCanGoBack(tracker.canMove(-1));
+    reloadsSettled();
     // Android went on with a load the app refused (its answer came after the 250 ms), and
     // the load left an entry: the page the user was on comes back. The entry stays ahead,
     // as in the web view. For an http(s) page the commit is the first report that names
@@ -137,6 +155,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     const own = ownLoad.current;
     if (isTopFrame && own !== null && withoutFragment(url) === withoutFragment(own)) return true;
     const allowed = latest.current.onLoadRequest({ url, isTopFrame });
+    // iOS asks about reloads, its refresh control's too: the reload keeps the entry.
+    if (allowed && isTopFrame && request.navigationType === 'reload') tracker.reloadStarted();
+    if (!allowed && isTopFrame) reloadsSettled();
     if (isTopFrame && typeof url === 'string') {
       if (allowed) refused.allowed(url);
       else refused.refused(url);
@@ -155,6 +176,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (refused.has(url)) return;
     tracker.failed(url || null);
     setCanGoBack(tracker.canMove(-1));
+    reloadsSettled();
     latest.current.onLoadError({ url: url || null, code, message: description });
   };
 
@@ -179,13 +201,33 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         onMessage: (event: WebViewMessageEvent) => {
           const { data, url } = event.nativeEvent;
           if (typeof data !== 'string') return;
-          latest.current.onPageMessage?.({ data, origin: platformOrigin(url) });
+          latest.current.onPageMessage?.({
+            data,
+            origin: platformOrigin(url),
+            senderKnown: senderKnown(url, Platform.OS),
+          });
         },
       }
     : {};
   const scripts = props.injectedScripts?.length ? props.injectedScripts.join('\n;\n') : undefined;
+  // With onOpenWindow the library sends new windows to it on both phones instead of
+  // opening them (iOS in this view, Android nowhere with multiple windows on).
+  const windows = props.onOpenWindow
+    ? {
+        onOpenWindow: (event: WebViewOpenWindowEvent) =>
+          latest.current.onOpenWindow?.(event.nativeEvent.targetUrl),
+      }
+    : {};
+  const pull = props.pullToRefresh;
+  // iOS only: Android's library code has no such event.
+  const downloads = props.onFileDownload
+    ? {
+        onFileDownload: (event: FileDownloadEvent) =>
+          latest.current.onFileDownload?.(event.nativeEvent.downloadUrl),
+      }
+    : {};
 
-  return (
+  const webView = (
     <NativeWebView
       ref={view}
       testID={props.testID}
@@ -198,8 +240,17 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onError={onError}
       {...messaging}
+      {...windows}
+      {...downloads}
       {...commits}
+      pullToRefreshEnabled={Platform.OS === 'ios' && pull !== undefined}
     />
+  );
+  if (pull === undefined || Platform.OS !== 'android') return webView;
+  return (
+    <PullToRefreshFrame allowed={pull.allowed} onRefresh={pull.onRefresh}>
+      {webView}
+    </PullToRefreshFrame>
   );
 }
 

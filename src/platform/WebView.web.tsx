@@ -71,13 +71,25 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         src={initialUrl}
         title={props.title}
         data-testid={props.testID}
-        allow={autoplay ? 'autoplay; fullscreen' : 'fullscreen'}
+        allow={frameAllow(autoplay, props.framePermissions)}
         // The listener comes with the element, so that no load is missed.
         onLoad={(event) => watcherFor(event.currentTarget).frameLoaded()}
         style={frameStyle}
       />
     </View>
   );
+}
+
+/** The frame's permissions policy: each powerful feature only for the listed origins. */
+export function frameAllow(
+  autoplay: boolean,
+  permissions: EmbeddedWebViewProps['framePermissions'],
+): string {
+  const granted =
+    permissions && permissions.origins.length > 0
+      ? permissions.features.map((feature) => `${feature} ${permissions.origins.join(' ')}`)
+      : [];
+  return [...(autoplay ? ['autoplay'] : []), 'fullscreen', ...granted].join('; ');
 }
 
 // Opaque origins (sandboxed frames, data:) arrive as "null".

@@ -93,3 +93,50 @@ async function readBytes(
   }
   return bytes;
 }
+
+export interface PostJsonOptions {
+  /** Milliseconds for the answer's status. */
+  readonly timeoutMs?: number;
+  /** Refuses an answer that a redirect fetched from anything but https. */
+  readonly httpsOnly?: boolean;
+}
+
+/**
+ * Sends `body` as JSON in one POST and resolves with the answer's status code, whatever it
+ * is; the answer's body is not read. Rejects on a transport failure and when no answer has
+ * arrived within `timeoutMs`.
+ */
+export async function postJson(
+  url: string,
+  body: unknown,
+  options: PostJsonOptions = {},
+): Promise<number> {
+  const { timeoutMs = HTTP_TIMEOUT_MS, httpsOnly = false } = options;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+      redirect: 'follow',
+      signal: controller.signal,
+    });
+    // The address itself was checked when the build was made; a redirect was not.
+    const redirected = response.url !== '' && response.url !== new URL(url).href;
+    if (httpsOnly && redirected && !/^https:/i.test(response.url)) {
+      throw new Error(`The answer from ${url} came from ${response.url}, which is not https`);
+    }
+    return response.status;
+  } catch (error) {
+    if (timedOut) throw new Error(`No answer from ${url} within ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}

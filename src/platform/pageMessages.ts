@@ -16,6 +16,17 @@ export function platformOrigin(url: unknown): string | null {
 }
 
 /**
+ * Whether the address reported with a message names its sender. Android's message
+ * listener names the sending frame by its origin alone ("https://site.example"); its
+ * fallback channel, on web views without a listener, names the main frame's full address
+ * ("https://site.example/", path included) whichever frame sent it. iOS names the sending
+ * frame's address, the browser build its origin.
+ */
+export function senderKnown(url: unknown, platform: string): boolean {
+  return platform !== 'android' || (typeof url === 'string' && platformOrigin(url) === url);
+}
+
+/**
  * Script run in the main frame that hands `data` to its page as a `message` event, only
  * while the page on show has `targetOrigin`; another page never sees it.
  */

@@ -7,6 +7,7 @@ function off(): never {
   throw new Error('This build has no error-reporting SDK: no DSN was set when it was built');
 }
 
+export const addBreadcrumb: typeof Sdk.addBreadcrumb = off;
 export const captureException: typeof Sdk.captureException = off;
 export const init: typeof Sdk.init = off;
 export const reactNavigationIntegration: typeof Sdk.reactNavigationIntegration = off;

@@ -2,6 +2,7 @@ import type { ReactNativeOptions } from '@sentry/react-native';
 
 // The error-reporting SDK, in one place: the app imports these, never the SDK itself.
 export {
+  addBreadcrumb,
   captureException,
   init,
   reactNavigationIntegration,

@@ -79,6 +79,10 @@ export class FrameWatcher {
     postToPage: (data, targetOrigin) => {
       if (!this.disposed) this.frame.contentWindow?.postMessage(data, targetOrigin);
     },
+    // Only a readable page can be told to reload; it comes back as a reload of its entry.
+    reload: async () => {
+      if (!this.disposed) readableWindow(this.frame)?.location.reload();
+    },
   };
 
   constructor(

@@ -17,6 +17,12 @@ export interface WebViewController {
   /** Loads a web address as the app's own load: it is not put to onLoadRequest. */
   loadUrl(url: string): void;
   /**
+   * Loads the page on show again, in its own history entry. Phones: settles when the web
+   * view reports the reload's commit or failure, or the view goes. The browser build
+   * reloads only a page it can read, and settles at once.
+   */
+  reload(): Promise<void>;
+  /**
    * Delivers `data` to the main frame's page as a `message` event on its window, only while
    * that page's origin is `targetOrigin`.
    */
@@ -31,6 +37,12 @@ export interface PageMessage {
    * null where the platform names none.
    */
   readonly origin: string | null;
+  /**
+   * False where the platform named the main frame's page rather than the sender (Android's
+   * fallback channel on web views without a message listener): any frame inside the page
+   * may have sent it. Absent or true: `origin` is the sending frame's.
+   */
+  readonly senderKnown?: boolean;
 }
 
 export interface WebViewLoadRequest {
@@ -54,6 +66,18 @@ export type WebViewOptionProps = Omit<
   Partial<WebViewProps>,
   'source' | 'style' | 'originWhitelist' | 'testID' | `on${string}`
 >;
+
+/**
+ * Pull to refresh. iOS: the web view's own refresh control, which pulls only the page's
+ * own scroll view at its top and reloads natively. Android has none: the view is wrapped
+ * in a refresh layout that may start a pull only while `allowed`.
+ */
+export interface WebViewPullToRefresh {
+  /** Android: whether a pull may start now (the page is at its top, outside inner scrolling). */
+  readonly allowed: boolean;
+  /** Android: the user pulled; the spinner shows until the promise settles. */
+  readonly onRefresh: () => Promise<void>;
+}
 
 /** The same on every platform: the phones' web view and the browser build's frame. */
 export interface EmbeddedWebViewProps {
@@ -81,6 +105,22 @@ export interface EmbeddedWebViewProps {
   readonly onPageMessage?: (message: PageMessage) => void;
   /** Phones: scripts run in each page of the main frame before the page's own. */
   readonly injectedScripts?: readonly string[];
+  /** Phones: pull down at the page's top reloads it; without it there is no pull. */
+  readonly pullToRefresh?: WebViewPullToRefresh;
+  /**
+   * Phones: a new window the page opens (target=_blank, window.open from a tap), with
+   * the address it would load; nothing opens or loads unless the handler does it. Without
+   * it the platform opens it in this view. The browser build leaves new windows to the
+   * browser and never calls it.
+   */
+  readonly onOpenWindow?: (url: string) => void;
+  /**
+   * iOS: a load whose answer the web view cannot show, or an attachment, with its address;
+   * the load is cancelled and the page stays. Without it WebKit shows what it can and
+   * drops the rest. Android's web view hands http(s) downloads to the system's download
+   * manager itself and never calls it; the browser build leaves downloads to the browser.
+   */
+  readonly onFileDownload?: (url: string) => void;
   /**
    * Browser build: how many of the tab's history entries the frame's own navigations hold
    * above its page's entry, told on each change. The phones' web views keep their history
@@ -89,4 +129,12 @@ export interface EmbeddedWebViewProps {
   readonly onTabHistoryEntries?: (count: number) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /**
+   * Browser build: the powerful features the frame's pages of these origins may ask the
+   * browser for; the phones answer through their own permission handling.
+   */
+  readonly framePermissions?: {
+    readonly features: readonly ('geolocation' | 'camera' | 'microphone')[];
+    readonly origins: readonly string[];
+  };
 }

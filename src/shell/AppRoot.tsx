@@ -28,6 +28,7 @@ import { RootErrorBoundary } from './errors/RootErrorBoundary';
 import { dispatchBack } from './navigation/BackDispatcher';
 import { RouteTracker, RouteTrackingObserver } from './navigation/RouteTracker';
 import { useBackStep } from './navigation/useBackStep';
+import { useAppEntries } from './navigation/useAppEntries';
 import { useTabHistory } from './navigation/useTabHistory';
 import { useEscapeKey } from './navigation/useEscapeKey';
 import { PageComponentsContext, type PageComponents } from './pageComponents';
@@ -86,7 +87,8 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
     };
   });
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
-  const tabHistory = useTabHistory(navigationRef, routeTable, config.initialRoute);
+  const tabHistory = useTabHistory(navigationRef, config);
+  const entries = useAppEntries(navigationRef, config);
   useAndroidBack();
   const theme = config.theme;
   const navigationTheme: Theme = {
@@ -116,7 +118,10 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
                     root.observer.onStateChange(navigationRef.getRootState());
                     tabHistory.onReady();
                     for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
-                    if (onFirstFrame) requestAnimationFrame(onFirstFrame);
+                    entries.onReady();
+                    // The launching link's page is the first frame, not the initial route.
+                    if (onFirstFrame)
+                      entries.whenLaunched(() => requestAnimationFrame(onFirstFrame));
                   }}
                   onStateChange={(state) => {
                     root.observer.onStateChange(state);

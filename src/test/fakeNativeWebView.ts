@@ -479,6 +479,67 @@ export class FakeNativeWebView {
     return true;
   }
 
+  /**
+   * iOS: the user pulls the page down at its top. With pullToRefreshEnabled the library's
+   * UIRefreshControl reloads natively (no JavaScript command); without it nothing happens.
+   */
+  async pullToRefresh(): Promise<boolean> {
+    if (this.platform !== 'ios') throw new Error("Android's pull is the app's refresh layout");
+    if (this.host.props.pullToRefreshEnabled !== true) return false;
+    await this.reload();
+    await this.flush();
+    return true;
+  }
+
+  /**
+   * A frame posts a message to the app, reported with the address `from` as the platform
+   * names a sender: Android's message listener the sending frame's origin
+   * ("https://site.example"), iOS the sending frame's address. (`message` reports the page
+   * on show, as Android's fallback channel does for every frame.)
+   */
+  async messageFrom(data: string, from: string): Promise<boolean> {
+    if (this.host.props.messagingEnabled !== true) return false;
+    if (this.platform === 'android')
+      this.toModule('onMessage', { ...this.androidEvent(this.url ?? ''), url: from, data });
+    else this.toView('message', { ...this.iosEvent(this.url ?? ''), url: from, data });
+    await this.flush();
+    return true;
+  }
+
+  /**
+   * What the app's injected scripts handed to a page at `pageUrl` as `message` events on
+   * its window, their data in order: each injectJavaScript command run against that page.
+   */
+  messagesDeliveredTo(pageUrl: string): string[] {
+    const delivered: string[] = [];
+    const { origin, href } = new URL(pageUrl);
+    const page = {
+      location: { origin, href },
+      dispatchEvent: (event: { type: string; data: unknown }) => {
+        if (event.type === 'message') delivered.push(String(event.data));
+        return true;
+      },
+    };
+    class PageMessageEvent {
+      readonly data: unknown;
+      constructor(
+        readonly type: string,
+        init: { data?: unknown } = {},
+      ) {
+        this.data = init.data;
+      }
+    }
+    for (const { name, args } of this.commands) {
+      if (name !== 'injectJavaScript') continue;
+      try {
+        new Function('window', 'MessageEvent', String(args[0]))(page, PageMessageEvent);
+      } catch {
+        // A script for the page's other globals (history moves): no message.
+      }
+    }
+    return delivered;
+  }
+
   /** Android: the page's video goes full screen; nothing reaches the JavaScript. */
   showCustomView(): void {
     if (this.platform !== 'android') throw new Error('iOS full screen is not a custom view');

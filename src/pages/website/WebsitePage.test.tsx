@@ -88,7 +88,7 @@ describe('WebsitePage', () => {
       javaScriptCanOpenWindowsAutomatically: false,
       mediaPlaybackRequiresUserAction: false,
       allowFileAccess: true,
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
       cacheMode: 'LOAD_DEFAULT',
       overScrollMode: 'content',
       textZoom: 100,
@@ -99,7 +99,14 @@ describe('WebsitePage', () => {
     });
     expect(props.userAgent).toBeUndefined();
     const callbacks = Object.keys(props).filter((key) => /^on[A-Z]/.test(key));
-    expect(callbacks.sort()).toEqual(['onError', 'onLoad', 'onShouldStartLoadWithRequest']);
+    expect(callbacks.sort()).toEqual([
+      'onError',
+      'onFileDownload',
+      'onLoad',
+      'onMessage',
+      'onOpenWindow',
+      'onShouldStartLoadWithRequest',
+    ]);
   });
 
   describe('load requests', () => {

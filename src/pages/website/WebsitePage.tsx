@@ -1,17 +1,30 @@
 import { useRef } from 'react';
 
 import type { WebsitePageConfig } from '@/config/model';
+import { siteOrigins, websiteCapabilities } from '@/config/websiteSite';
 import { routeWebViewLink, type LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
 import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
-import type { WebViewController } from '@/platform/webViewTypes';
+import type {
+  EmbeddedWebViewProps,
+  WebViewController,
+  WebViewOptionProps,
+} from '@/platform/webViewTypes';
 import { useAppConfig, usePageNavigator } from '@/shell/contexts';
 import { backDispatcher } from '@/shell/navigation/BackDispatcher';
 import { useBackStep } from '@/shell/navigation/useBackStep';
+import { useEntryStartUrl } from '@/shell/navigation/useEntryStartUrl';
 import { PageScaffold } from '@/shell/PageScaffold';
 
 import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
+import { useDownloads, type WebViewDownloads } from './useDownloads';
+import { usePopups } from './usePopups';
+import { usePullToRefresh } from './usePullToRefresh';
+import { PermissionNotice } from './PermissionNotice';
+import { useSiteBridge } from './useSiteBridge';
+import { useWebsitePermissions } from './useWebsitePermissions';
+import { joinWebViewFeatures, type WebViewFeature } from './webViewFeatures';
 import { WEBSITE_WEB_VIEW_PROPS } from './websiteWebViewProps';
 
 /**
@@ -24,6 +37,11 @@ export function WebsitePage({ page }: PageProps<'website'>) {
   const controller = useRef<WebViewController | null>(null);
   // Browser build: the tab's entries the frame holds, rewound when the page closes.
   const frameEntries = useRef(0);
+  const loadInWebView: LoadInWebView = (url) => controller.current?.loadUrl(url);
+  const siteBridge = useSiteBridge(page, () => controller.current, loadInWebView);
+  const refresh = usePullToRefresh(page, () => controller.current);
+  const permissions = useWebsitePermissions(page, () => controller.current);
+  const downloads = useDownloads(page, () => controller.current);
 
   useBackStep(
     'webViewHistory',
@@ -38,7 +56,11 @@ export function WebsitePage({ page }: PageProps<'website'>) {
         onCreated={(created) => {
           controller.current = created;
         }}
-        loadInWebView={(url) => controller.current?.loadUrl(url)}
+        loadInWebView={loadInWebView}
+        features={joinWebViewFeatures([siteBridge, permissions, refresh, downloads])}
+        downloads={downloads}
+        pullToRefresh={refresh.pullToRefresh}
+        permissionOptions={permissions.options}
         onLoadError={() => {
           // Started and not awaited; a failure reaches the app's handler of uncaught errors.
           void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
@@ -48,6 +70,8 @@ export function WebsitePage({ page }: PageProps<'website'>) {
           backDispatcher().changed();
         }}
       />
+      <PermissionNotice notice={permissions.notice} onDismiss={permissions.dismissNotice} />
+      {downloads.notice}
     </PageScaffold>
   );
 }
@@ -59,6 +83,12 @@ interface WebsiteBodyProps {
   readonly onTabHistoryEntries: (count: number) => void;
   /** An intent link's fallback page, loaded in this web view. */
   readonly loadInWebView: LoadInWebView;
+  /** What the page's features add to the web view: page messages, scripts. */
+  readonly features: WebViewFeature;
+  readonly pullToRefresh: EmbeddedWebViewProps['pullToRefresh'];
+  /** The web view's own answers to the page's permission requests. */
+  readonly permissionOptions: WebViewOptionProps;
+  readonly downloads: Pick<WebViewDownloads, 'onFileDownload' | 'options'>;
 }
 
 function WebsiteBody({
@@ -67,25 +97,47 @@ function WebsiteBody({
   onLoadError,
   onTabHistoryEntries,
   loadInWebView,
+  features,
+  permissionOptions,
+  pullToRefresh,
+  downloads,
 }: WebsiteBodyProps) {
   const config = useAppConfig();
+  // A link into the app may open the page at another address of its site.
+  const startUrl = useEntryStartUrl(page);
   // Internal links push above this page.
   const navigator = usePageNavigator();
+  const decide = (url: unknown) =>
+    decideLoadRequest(url, (allowed) =>
+      routeWebViewLink(navigator, config, allowed, loadInWebView),
+    );
+  // New windows: in this web view through the same routing, or the system's sign-in.
+  const popups = usePopups(page, decide, loadInWebView);
 
   return (
     <EmbeddedWebView
       testID="website-web-view"
       title={page.title}
-      initialUrl={page.url}
-      options={WEBSITE_WEB_VIEW_PROPS}
+      initialUrl={startUrl ?? page.url}
+      options={{ ...WEBSITE_WEB_VIEW_PROPS, ...permissionOptions, ...downloads.options }}
       onCreated={onCreated}
-      onLoadRequest={({ url }) =>
-        decideLoadRequest(url, (allowed) =>
-          routeWebViewLink(navigator, config, allowed, loadInWebView),
-        )
-      }
+      onLoadRequest={({ url }) => decide(url)}
+      onOpenWindow={popups.onOpenWindow}
+      onFileDownload={downloads.onFileDownload}
+      pullToRefresh={pullToRefresh}
+      framePermissions={framePermissionsOf(page)}
       onLoadError={onLoadError}
       onTabHistoryEntries={onTabHistoryEntries}
+      {...features}
     />
   );
+}
+
+/** Browser build: what the site's own pages may ask the browser for. */
+function framePermissionsOf(page: WebsitePageConfig): EmbeddedWebViewProps['framePermissions'] {
+  const capabilities = websiteCapabilities(page);
+  const features = (['geolocation', 'camera', 'microphone'] as const).filter(
+    (feature) => capabilities[feature],
+  );
+  return features.length > 0 ? { features, origins: siteOrigins(page) } : undefined;
 }

@@ -16,6 +16,7 @@ function webView(url: string | null, behind: number) {
     loadAssetFile: async () => undefined,
     loadUrl: () => undefined,
     postToPage: () => undefined,
+    reload: async () => undefined,
   };
   return { controller, moves };
 }

@@ -18,15 +18,26 @@ import type { WebViewOptionProps } from '@/platform/webViewTypes';
  *   over.
  * - iOS asks about every navigation, frames (isTopFrame false), reloads, back and forward
  *   and the app's own loads included, and waits for the answer.
- * - A new window (target=_blank, window.open) opens in the same view on both, asked
- *   about like a link (iOS asks twice: for the window, then for the load in this view).
+ * - A new window (target=_blank, window.open) reaches the page's onOpenWindow on both
+ *   (Android: multiple windows on, the library's throwaway window hands its address over;
+ *   iOS: the library cancels the window's navigation and hands its address over) and is
+ *   not asked about: the page routes it like a link and loads it in this view, or sends
+ *   a sign-in host's address to the system's authentication session. With multiple
+ *   windows off, Android would load a frame's new window in the main frame itself
+ *   (CVE-2020-6506). JavaScript cannot open windows without a tap on either platform
+ *   (javaScriptCanOpenWindowsAutomatically false: Chromium and WebKit block such a
+ *   window.open), so a tap's window.open still opens and a script's alone does not.
+ * - Pull to refresh is the page's (usePullToRefresh): iOS's refresh control is the
+ *   library's pullToRefreshEnabled, Android's is a refresh layout around the view.
  *
  * Left to the platform on purpose, with no prop:
  * - the platform's own user agent; its context menu; the view's opaque background;
  * - nothing intercepts resource loads, XHR or fetch (the library has no such hooks), and
  *   nothing clears the cache;
- * - downloads: Android's go to its download manager; iOS's onFileDownload stays unset, so
- *   WebKit, which cannot show the file, drops the load and the page stays;
+ * - Android's http(s) downloads go to its download manager, which the library drives
+ *   itself (the page's useDownloads words its notices); the app saves `blob:`, `data:`
+ *   and the site's own `download` links, and iOS's downloads (onFileDownload), where the
+ *   page allows downloads; with downloads off WebKit drops what it cannot show;
  * - zoom: Android's WebSettings.supportZoom is on by default; on iOS, and for WebKit's zoom
  *   range and page zoom (kept at 1.0), the page's viewport decides;
  * - Android: the web view is a real view in the window (no composition mode to choose); Web
@@ -65,7 +76,9 @@ export const WEBSITE_WEB_VIEW_PROPS = {
   saveFormDataDisabled: false,
   androidLayerType: 'hardware',
   allowFileAccess: true,
-  setSupportMultipleWindows: false,
+  // On, so that a frame cannot take over the page through a new window (CVE-2020-6506);
+  // new windows reach onOpenWindow instead.
+  setSupportMultipleWindows: true,
   cacheMode: 'LOAD_DEFAULT',
   // Over-scroll glow only when the content scrolls.
   overScrollMode: 'content',

@@ -183,4 +183,31 @@ describe('NavigationTracker', () => {
     expect(tracker.moveStarted(0)).toBe(false);
     expect(tracker.canMove(-0.5)).toBe(false);
   });
+
+  describe('a reload', () => {
+    it.each([
+      ['the same address', B],
+      ['an address the server redirected it to', C],
+    ])('takes its own entry when it commits %s', (_case, committed) => {
+      const tracker = new NavigationTracker({ failedLoadKeepsEntry: true });
+      tracker.committed(androidCommit(A, false));
+      tracker.committed(androidCommit(B, true));
+      tracker.reloadStarted();
+      tracker.committed(androidCommit(committed, true));
+      expect(current(tracker)).toEqual({ urls: [A, committed], index: 1 });
+      // Only that commit: the next one is a new entry again.
+      tracker.committed(androidCommit(D, true));
+      expect(current(tracker)).toEqual({ urls: [A, committed, D], index: 2 });
+    });
+
+    it('that fails shows its error in the entry it reloaded', () => {
+      const tracker = new NavigationTracker({ failedLoadKeepsEntry: true });
+      tracker.committed(androidCommit(A, false));
+      tracker.committed(androidCommit(B, true));
+      tracker.reloadStarted();
+      tracker.failed(C);
+      tracker.committed(androidCommit(ERROR, true));
+      expect(current(tracker)).toEqual({ urls: [A, B, ERROR], index: 2 });
+    });
+  });
 });

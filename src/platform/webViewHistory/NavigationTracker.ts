@@ -40,6 +40,8 @@ export class NavigationTracker {
   private state: BackForwardList = EMPTY_LIST;
   // Set while a move the app asked for waits for its commit.
   private arriving = false;
+  // Set while a reload waits for its commit, which may name another address (a redirect).
+  private reloading = false;
 
   constructor(private readonly options: TrackerOptions) {}
 
@@ -60,7 +62,13 @@ export class NavigationTracker {
     if (!canMove(this.state, steps) || steps === 0) return false;
     this.state = moved(this.state, steps);
     this.arriving = true;
+    this.reloading = false;
     return true;
+  }
+
+  /** The page on show loads again: its commit takes the current entry, as no new one is made. */
+  reloadStarted(): void {
+    if (this.state.index >= 0 && !this.arriving) this.reloading = true;
   }
 
   committed(report: CommitReport): void {
@@ -68,6 +76,9 @@ export class NavigationTracker {
     let list = this.state;
     if (this.arriving) {
       this.arriving = false;
+      list = replaced(list, entry);
+    } else if (this.reloading) {
+      this.reloading = false;
       list = replaced(list, entry);
     } else if (list.index < 0) {
       list = pushed(list, entry);
@@ -79,6 +90,11 @@ export class NavigationTracker {
 
   /** A main-frame load failed without an answer from the server. */
   failed(url: string | null): void {
+    // A reload that fails shows its error in the entry it reloaded.
+    if (this.reloading) {
+      this.reloading = false;
+      return;
+    }
     if (this.arriving) {
       // A traversal onto an entry that now fails shows its error in that entry.
       this.arriving = false;

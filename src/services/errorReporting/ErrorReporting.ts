@@ -84,6 +84,11 @@ export class ErrorReporting {
     sdk.setTag('versionCode', String(config.buildNumber));
   }
 
+  /** Notes what the app did for the reports that follow; nothing without the SDK. */
+  addBreadcrumb(category: string, message: string): void {
+    this.sdk?.addBreadcrumb({ category, message, level: 'info' });
+  }
+
   /** Reports one error with the stack it carries, and no hint. */
   async captureException(error: unknown): Promise<void> {
     this.sdk?.captureException(error);

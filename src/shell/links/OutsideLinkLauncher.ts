@@ -69,6 +69,11 @@ async function launched(address: string): Promise<boolean> {
 // Exactly these two spellings; any other mix of cases is an ordinary URL.
 const INTERNAL_PREFIXES = ['zendaroV3://', 'zendarov3://'] as const;
 
+/** Whether the URL is a link of the app's internal scheme. */
+export function isInternalLink(url: string): boolean {
+  return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
+}
+
 /** The route an internal link names: "/" and what lies between the first two "://". */
 export function internalLinkRoute(url: string): string {
   return `/${url.split('://')[1] ?? ''}`;
@@ -100,7 +105,7 @@ export function routeWebViewLink(
 ): boolean {
   // No URL, or something that is no text: nothing to route.
   if (typeof url !== 'string' || url === '') return true;
-  if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+  if (isInternalLink(url)) {
     return !openInternalLink(navigator, config, url);
   }
   // The scheme is compared in lower case; the link is launched as reported.

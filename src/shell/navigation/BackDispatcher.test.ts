@@ -55,6 +55,7 @@ function sceneOf({ open = [], webView, below }: Scene) {
       loadAssetFile: async () => undefined,
       loadUrl: () => undefined,
       postToPage: () => undefined,
+      reload: async () => undefined,
     };
     dispatcher.register({
       step: 'webViewHistory',

@@ -44,7 +44,9 @@ export type BackSource =
   /** The Escape key: it closes what is open and never a page. */
   | 'escape'
   /** A pop on the navigator, as a drawer entry makes before it opens its page. */
-  | 'pop';
+  | 'pop'
+  /** A site page's own back control, through the site bridge: it never leaves the app. */
+  | 'site';
 
 const ALL_STEPS: readonly BackStep[] = BACK_ORDER.flat();
 
@@ -59,6 +61,7 @@ export const STEPS_OF_SOURCE: Readonly<Record<BackSource, readonly BackStep[]>> 
   escape: LAYER_STEPS,
   // A navigator's pop closes what lies on the navigator over the page, else the page.
   pop: ['menu', 'dialog', 'drawer', 'page'],
+  site: ALL_STEPS.filter((step) => step !== 'app'),
 };
 
 /** The rank of a step in the order: lower is asked first. */

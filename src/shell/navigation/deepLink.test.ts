@@ -1,19 +1,24 @@
+import { loadApp } from '@/test/apps';
+
 import { stackForAddress } from './deepLink';
 
-const ROUTES = new Set(['/dashboard_1', '/website_2', '/about']);
+const config = loadApp('tiqoraPlus');
+const DASHBOARD = '/dashboard_1649036337_906e070551';
+const WEB = '/website_1649038616_56deece9fd';
 
 describe('stackForAddress', () => {
   it.each([
-    ['a configured page', '/about', ['/dashboard_1', '/about']],
-    ['a website page', '/website_2', ['/dashboard_1', '/website_2']],
-    ['an encoded address of one', '/%61bout', ['/dashboard_1', '/about']],
-    ['the initial route', '/dashboard_1', undefined],
+    ['a configured page', '/about', [DASHBOARD, '/about']],
+    ['a website page', WEB, [DASHBOARD, WEB]],
+    ['an encoded address of one', '/%61bout', [DASHBOARD, '/about']],
+    ['the initial route', DASHBOARD, undefined],
     ['an unknown address', '/nowhere', undefined],
     ['the root', '/', undefined],
     ['a route with a trailing slash', '/about/', undefined],
     ['a broken escape', '/%E0%A4%A', undefined],
+    ['a path that reads as another host', '//www.example.com/', undefined],
   ])('opens %s as %j', (_case, path, stack) => {
-    const state = stackForAddress(path, ROUTES, '/dashboard_1');
+    const state = stackForAddress(path, config);
     expect(state?.routes.map((route) => route.name)).toEqual(stack);
     if (state) expect(state.index).toBe(1);
   });

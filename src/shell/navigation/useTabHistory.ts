@@ -1,6 +1,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import type { AppConfig } from '@/config/model';
 import type { AppNavigationRef } from '@/lib/navigatorObserver';
 import { tabHistory } from '@/platform/tabHistory';
 
@@ -20,14 +21,10 @@ export interface TabHistoryHooks {
  * address, and the tab kept in step from the navigator's first frame on. The phones have
  * none; their back button is the system's.
  */
-export function useTabHistory(
-  navigationRef: AppNavigationRef,
-  routes: { has(route: string): boolean },
-  initialRoute: string,
-): TabHistoryHooks {
+export function useTabHistory(navigationRef: AppNavigationRef, config: AppConfig): TabHistoryHooks {
   const [tab] = useState(tabHistory);
   const [initialState] = useState(() =>
-    tab === null ? undefined : stackForAddress(tab.path, routes, initialRoute),
+    tab === null ? undefined : stackForAddress(tab.path, config),
   );
   const sync = useRef<TabHistorySync | null>(null);
   useEffect(() => () => sync.current?.stop(), []);

@@ -1,0 +1,66 @@
+// What the website pages may use of the phone, as the native projects must declare it: only
+// for what some page of the configuration enables. Read from the configuration's own
+// defaults (src/config/websiteSite.ts), apart from the plugin that writes them.
+import type { AppConfig } from '@/config/model';
+import { websiteCapabilities } from '@/config/websiteSite';
+
+import { attribute, elements, type WebsitePermissionExpectations, type Xml } from './project';
+
+const NEEDS = ['uploads', 'geolocation', 'camera', 'microphone'] as const;
+type Need = (typeof NEEDS)[number];
+
+const ANDROID: Record<Need, readonly string[]> = {
+  uploads: [],
+  geolocation: [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+  ],
+  camera: ['android.permission.CAMERA'],
+  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+};
+
+// Every file chooser on iOS offers the camera, whose video mode records sound.
+const IOS: Record<Need, readonly string[]> = {
+  uploads: [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
+  ],
+  geolocation: ['NSLocationWhenInUseUsageDescription'],
+  camera: ['NSCameraUsageDescription'],
+  microphone: ['NSMicrophoneUsageDescription'],
+};
+
+// Without these Android 11+ finds no camera app for a capture input.
+const UPLOAD_QUERIES = ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE'];
+
+/** What the configuration's website pages ask of the native projects. */
+export function websitePermissionsOf(config: AppConfig): WebsitePermissionExpectations {
+  const needs = NEEDS.filter((need) =>
+    config.pages.some(({ page }) => page.kind === 'website' && websiteCapabilities(page)[need]),
+  );
+  return {
+    android: [...new Set(needs.flatMap((need) => ANDROID[need]))],
+    ios: [...new Set(needs.flatMap((need) => IOS[need]))],
+    androidQueries: needs.includes('uploads') ? UPLOAD_QUERIES : [],
+  };
+}
+
+/** The capture intents the manifest's <queries> must name for a file chooser's camera. */
+export function websiteQueryProblems(
+  manifest: Xml,
+  expected: WebsitePermissionExpectations,
+): string[] {
+  const declared = new Set(
+    elements(manifest, 'queries')
+      .flatMap((queries) => elements(queries, 'intent'))
+      .filter((intent) => elements(intent, 'data').length === 0)
+      .flatMap((intent) => elements(intent, 'action').map((a) => attribute(a, 'android:name'))),
+  );
+  return expected.androidQueries
+    .filter((action) => !declared.has(action))
+    .map(
+      (action) =>
+        `no <queries> intent for ${action} (a website page's file chooser finds no camera app)`,
+    );
+}

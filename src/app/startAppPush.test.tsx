@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { PushSdk, PushTap } from '@/services/push/pushSdk';
+import { AppRoot } from '@/shell/AppRoot';
+import { resetAppEntries } from '@/shell/navigation/appEntry';
+import { resetLaunch } from '@/shell/navigation/useAppEntries';
+import { loadApp } from '@/test/apps';
+import { testPageComponents } from '@/test/pageComponents';
+
+import { startAppPush } from './startAppPush';
+
+const config = loadApp('tiqoraPlus');
+const WEB_ROUTE = '/website_1649038616_56deece9fd';
+
+jest.mock('@/config/buildSettings', () => ({
+  buildSettings: {
+    ...jest.requireActual('@/config/buildSettings').buildSettings,
+    pushTokenEndpoint: 'https://push.example.com/tokens',
+  },
+}));
+jest.mock('@/services/push/easProjectId', () => ({ easProjectId: () => 'project-1' }));
+// One root per process: the page hook takes its settings once.
+jest.mock('@/services/registry/PageHookService', () => {
+  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
+  return { pageHookService: () => service };
+});
+
+const mockPush: {
+  sdk?: PushSdk;
+  posts: { url: string; body: unknown }[];
+  answer: () => Promise<number>;
+} = { posts: [], answer: async () => 201 };
+
+jest.mock('@/services/push/notificationsSdk', () => ({ notificationsSdk: () => mockPush.sdk }));
+jest.mock('@/platform/http', () => ({
+  ...jest.requireActual('@/platform/http'),
+  postJson: (url: string, body: unknown) => {
+    mockPush.posts.push({ url, body });
+    return mockPush.answer();
+  },
+}));
+
+let tapListener: (tap: PushTap) => void = () => undefined;
+let launchingTap: PushTap | undefined;
+
+beforeEach(() => {
+  resetAppEntries();
+  resetLaunch();
+  launchingTap = undefined;
+  mockPush.posts = [];
+  mockPush.answer = async () => 201;
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  mockPush.sdk = {
+    showInForeground: jest.fn(),
+    prepareChannel: async () => undefined,
+    permission: async () => ({ granted: true, canAskAgain: true }),
+    requestPermission: async () => ({ granted: true, canAskAgain: false }),
+    pushToken: async () => 'ExponentPushToken[device]',
+    onTokenChange: () => () => undefined,
+    onTap: (listener) => {
+      tapListener = listener;
+      return () => undefined;
+    },
+    lastTap: () => launchingTap,
+    clearLastTap: () => (launchingTap = undefined),
+  };
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The app as start-up shows it: push starts with it and learns of its first frame. */
+async function startApp() {
+  let shown: () => void = () => undefined;
+  const firstPageShown = new Promise<void>((resolve) => (shown = resolve));
+  const errors: unknown[] = [];
+  const session = startAppPush(config, firstPageShown, (error) => errors.push(error));
+  render(<AppRoot pages={testPageComponents} config={config} onFirstFrame={() => shown()} />);
+  await settle();
+  await act(() => firstPageShown);
+  await settle();
+  return { session, errors };
+}
+
+// Pages below the top one may be frozen once drawn: the top title, and back, tell the stack.
+const visibleTitle = () => screen.getAllByTestId('app-bar-title').at(-1)?.props.children;
+
+async function pressBack() {
+  fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+  await settle();
+}
+
+async function tap(id: string, data: unknown) {
+  await act(async () => tapListener({ id, opens: true, data }));
+  await settle();
+}
+
+describe('push in the running app', () => {
+  it('a tapped notification opens the page its data names, and its address on a site', async () => {
+    await startApp();
+    expect(visibleTitle()).toBe('Panel');
+
+    await tap('n-1', { route: '/about' });
+    expect(visibleTitle()).toBe('About');
+
+    await tap('n-2', { url: 'https://www.example.com/offers/12' });
+    expect(visibleTitle()).toBe('Web');
+    const webView = screen.getAllByTestId('website-web-view').at(-1)!;
+    expect((webView.props.source as { uri: string }).uri).toBe('https://www.example.com/offers/12');
+    // The system handing over the same notification again opens nothing more.
+    await tap('n-2', { url: 'https://www.example.com/offers/12' });
+    await pressBack();
+    expect(visibleTitle()).toBe('About');
+    await pressBack();
+    expect(visibleTitle()).toBe('Panel');
+  });
+
+  it('the tap that launched the app opens its page above the initial route', async () => {
+    launchingTap = { id: 'launch', opens: true, data: { route: WEB_ROUTE } };
+    await startApp();
+    await waitFor(() => expect(visibleTitle()).toBe('Web'));
+    await pressBack();
+    expect(visibleTitle()).toBe('Panel');
+  });
+
+  it('sends the token once the first page is up, and a failing endpoint holds nothing up', async () => {
+    let fail = true;
+    mockPush.answer = async () => {
+      if (fail) throw new Error('offline');
+      return 201;
+    };
+    const { session, errors } = await startApp();
+    await waitFor(() => expect(mockPush.posts).toHaveLength(1));
+    expect(mockPush.posts[0]).toEqual({
+      url: 'https://push.example.com/tokens',
+      body: expect.objectContaining({
+        token: 'ExponentPushToken[device]',
+        applicationId: config.applicationId,
+      }),
+    });
+    // While the next try waits, the app goes on: a tap still opens its page.
+    await tap('n-1', { route: '/about' });
+    expect(visibleTitle()).toBe('About');
+    expect(session).toBeDefined();
+    expect(errors).toEqual([]);
+    fail = false;
+  });
+});

@@ -1,0 +1,4 @@
+/** The browser build saves downloads itself; nothing reaches this. */
+export async function shareFile(): Promise<boolean> {
+  return false;
+}

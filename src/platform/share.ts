@@ -1,0 +1,27 @@
+import { Platform, Share } from 'react-native';
+
+/** What a page hands to the system's share sheet; at least a url or a text. */
+export interface ShareContent {
+  readonly url?: string;
+  readonly title?: string;
+  readonly text?: string;
+}
+
+/** Android cannot tell a dismissed sheet from a share: it always answers "shared". */
+export type ShareOutcome = 'shared' | 'dismissed';
+
+/** Opens the system's share sheet and answers once it is closed. */
+export async function shareContent({ url, title, text }: ShareContent): Promise<ShareOutcome> {
+  // Android's intent takes one text: the address goes after the message.
+  const result =
+    Platform.OS === 'ios'
+      ? await Share.share(
+          url === undefined ? { message: text ?? '', title } : { url, message: text, title },
+          { subject: title },
+        )
+      : await Share.share(
+          { message: [text, url].filter(Boolean).join('\n'), title },
+          { dialogTitle: title },
+        );
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+}

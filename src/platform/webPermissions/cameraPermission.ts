@@ -1,0 +1,22 @@
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
+
+/** "blocked": refused for good; only the phone's settings can give it now. */
+export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
+
+/**
+ * Android: the camera permission, asked with the system's prompt unless the app holds it.
+ * The other phones leave the camera to the system's own prompt and answer "granted".
+ */
+export async function askCameraPermission(): Promise<PermissionAnswer> {
+  if (Platform.OS !== 'android') return 'granted';
+  const camera = PermissionsAndroid.PERMISSIONS.CAMERA;
+  if (await PermissionsAndroid.check(camera)) return 'granted';
+  const answer = await PermissionsAndroid.request(camera);
+  if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+}
+
+/** The app's page in the phone's settings, where its permissions are given back. */
+export function openAppSettings(): void {
+  void Linking.openSettings().catch(() => undefined);
+}

@@ -1,0 +1,9 @@
+import type { PermissionAnswer } from './cameraPermission';
+
+/** The browser asks for the camera itself, with its own prompt. */
+export async function askCameraPermission(): Promise<PermissionAnswer> {
+  return 'granted';
+}
+
+/** A browser's site settings are its own; the app cannot open them. */
+export function openAppSettings(): void {}

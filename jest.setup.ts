@@ -49,6 +49,9 @@ jest.mock('@/platform/loadSentry', () => ({
 const interactionManagerDeprecation =
   'InteractionManager has been deprecated and will be removed in a future release. ' +
   "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+// expo-notifications warns on load when it thinks it runs in Expo Go, as jest's Expo
+// constants say; builds with push are development or release builds.
+const expoGoPushWarning = /^expo-notifications: .*removed from Expo Go/;
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (
@@ -57,5 +60,6 @@ console.warn = (...args: unknown[]) => {
   ) {
     return;
   }
+  if (typeof args[0] === 'string' && expoGoPushWarning.test(args[0])) return;
   warn(...args);
 };

@@ -15,6 +15,10 @@ stubImageRequires();
 const workers =
   Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(os.cpus().length / 2)));
 
+// The test app's site lives at one fixed address (e2e/support/fixtureUrls.ts): the files that
+// serve it take turns, in one worker, while the others run beside them.
+const FIXTURE_SITE_FILES = ['website.e2e.ts', 'siteBridge.e2e.ts', 'websiteCapabilities.e2e.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
@@ -35,4 +39,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
+  projects: [
+    { name: 'fixture site', testMatch: FIXTURE_SITE_FILES, workers: 1 },
+    { name: 'app', testIgnore: FIXTURE_SITE_FILES },
+  ],
 });

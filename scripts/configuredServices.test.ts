@@ -30,6 +30,9 @@ describe('servicesOfApp', () => {
       storefront: false,
       errorReporting: false,
       analytics: false,
+      // testApp's website pages have every capability on.
+      downloads: true,
+      siteBridge: true,
       preview,
       push: false,
     });

@@ -37,6 +37,8 @@ it('names each service the configuration or the build can switch off, and no oth
     analytics: true,
     preview: true,
     push: true,
+    downloads: true,
+    siteBridge: true,
   };
   expect(Object.keys(standIns).sort()).toEqual(Object.keys(services).sort());
 });

@@ -44,6 +44,12 @@ jest.mock('@/platform/http', () => ({
 let tapListener: (tap: PushTap) => void = () => undefined;
 let launchingTap: PushTap | undefined;
 
+// The service's own lines ("Push: token sent …") are not what these tests read.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.mocked(console.log).mockRestore());
+
 beforeEach(() => {
   resetAppEntries();
   resetLaunch();

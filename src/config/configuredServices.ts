@@ -1,4 +1,5 @@
 import type { AppConfig } from './model';
+import { websiteCapabilities, type ResolvedCapabilities } from './websiteSite';
 
 /**
  * The optional services a configuration switches on. The bundler reads this at build time
@@ -13,12 +14,23 @@ export interface ConfiguredServices {
   readonly errorReporting: boolean;
   /** The analytics SDK: only with both keys, without which no session is ever started. */
   readonly analytics: boolean;
+  /** Saving and sharing downloads: only where some website page turns them on. */
+  readonly downloads: boolean;
+  /** The site bridge and its haptics and store review: only where some website page turns it on. */
+  readonly siteBridge: boolean;
 }
+
+const someWebsitePage = (config: AppConfig, capability: keyof ResolvedCapabilities): boolean =>
+  config.pages.some(
+    ({ page }) => page.kind === 'website' && websiteCapabilities(page)[capability] === true,
+  );
 
 export function configuredServices(config: AppConfig): ConfiguredServices {
   return {
     storefront: config.commerce !== undefined,
     errorReporting: config.errorReporting.dsn !== '',
     analytics: config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '',
+    downloads: someWebsitePage(config, 'downloads'),
+    siteBridge: someWebsitePage(config, 'siteBridge'),
   };
 }

@@ -1,5 +1,5 @@
-// The notifications SDK, in one place. A build without a push-token endpoint carries
-// notificationsSdk.off.ts instead (metro.config.js), the browser build notificationsSdk.web.ts.
+// The notifications SDK, in one place. A build without a push-token endpoint carries none
+// of the push service (src/app/startAppPush.off.ts), the browser build notificationsSdk.web.ts.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 

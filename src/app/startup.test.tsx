@@ -82,7 +82,7 @@ jest.mock('@/platform/flurry', () => ({
 jest.mock('@/platform/fonts', () => ({ loadAppFonts: async () => undefined }));
 // Only the element start-up attaches matters here, not the pages under it.
 jest.mock('@/shell/AppRoot', () => ({ AppRoot: () => null }));
-jest.mock('./pageKinds', () => ({ pageComponents: {} }));
+jest.mock('./pageKinds', () => ({ pageComponents: {}, preloadPages: () => undefined }));
 jest.mock('./rootView', () => ({
   attachRootView: (
     element: ReactElement<{ navigatorObservers: readonly NavigatorObserver[] }>,

@@ -10,7 +10,7 @@ import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
 import { attachApp } from './livePreview';
-import { pageComponents } from './pageKinds';
+import { pageComponents, preloadPages } from './pageKinds';
 import { startServices, type StartupServices } from './startServices';
 
 /** The services start-up runs with, in the order it calls them. */
@@ -77,6 +77,7 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
         />
       ));
       deps.startAnalytics(config, analyticsAllowed);
+      void firstPageShown.then(preloadPages);
       deps.startPush?.(config, firstPageShown);
     })
     .catch((error: unknown) => deps.reportError(error));

@@ -71,6 +71,7 @@ export const WEBSITE_WEB_VIEW_PROPS = {
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   textZoom: 100,
+  // Each page's configuration has the last word (useWebsitePermissions.ts).
   geolocationEnabled: true,
   thirdPartyCookiesEnabled: true,
   saveFormDataDisabled: false,

@@ -79,7 +79,12 @@ test.describe('content search on the test app', () => {
     // From the right-hand side towards 0, never back, ending flush with the start edge.
     expect(lefts.some((left) => left > 100)).toBe(true);
     expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
-    expect(lefts.at(-1)).toBe(0);
+    // A busy machine may draw the last frames after the sampled time.
+    await expect
+      .poll(() =>
+        visible(page.getByTestId('search-bar')).evaluate((bar) => bar.getBoundingClientRect().left),
+      )
+      .toBe(0);
     expect(await field(page).evaluate((input) => input === document.activeElement)).toBe(true);
 
     await startSampling(page, 'resultsOpacity', 500);

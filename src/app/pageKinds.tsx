@@ -1,13 +1,32 @@
-import { lazy } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 import { AboutPage } from '@/pages/about/AboutPage';
 import { DashboardPage } from '@/pages/dashboard/DashboardPage';
-import type { PageComponents } from '@/shell/pageComponents';
+import type { PageComponents, PageProps } from '@/shell/pageComponents';
 
-const loadWebsitePage = () =>
-  import('@/pages/website/WebsitePage').then((m) => ({ default: m.WebsitePage }));
-const loadVideoPage = () =>
-  import('@/pages/video/VideoChannelPage').then((m) => ({ default: m.VideoChannelPage }));
+/**
+ * A page kind that is not part of the start: fetched on first use, or ahead by `preload`.
+ * Once fetched it renders at once; a lazy component would suspend on its first render
+ * all the same, and React holds a suspended page back for a moment before it shows.
+ */
+function loadedOnDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = () =>
+    load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
+  const Lazy = lazy(fetch);
+  const Page = (props: P) => createElement(loaded ?? Lazy, props);
+  return { Page, preload: () => fetch().then(() => undefined) };
+}
+
+const websitePage = loadedOnDemand<PageProps<'website'>>(() =>
+  import('@/pages/website/WebsitePage').then((m) => m.WebsitePage),
+);
+const videoPage = loadedOnDemand<PageProps<'videoChannel'>>(() =>
+  import('@/pages/video/VideoChannelPage').then((m) => m.VideoChannelPage),
+);
 
 /**
  * Each page kind builds its own page. The website and video pages, with their web views
@@ -15,8 +34,8 @@ const loadVideoPage = () =>
  */
 export const pageComponents: PageComponents = {
   dashboard: DashboardPage,
-  website: lazy(loadWebsitePage),
-  videoChannel: lazy(loadVideoPage),
+  website: websitePage.Page,
+  videoChannel: videoPage.Page,
   about: AboutPage,
 };
 
@@ -25,5 +44,5 @@ export const pageComponents: PageComponents = {
  * finds them ready. A failed fetch is left to the page's own load when it is opened.
  */
 export function preloadPages(): void {
-  for (const load of [loadWebsitePage, loadVideoPage]) load().catch(() => undefined);
+  for (const page of [websitePage, videoPage]) page.preload().catch(() => undefined);
 }

@@ -128,6 +128,8 @@ describe('a page that throws while it renders', () => {
       await goBack();
       expect(visibleTitle()).toBe('Panel');
     },
+    // Seven pages opened and closed in strict mode: more than jest's 5 s on a busy machine.
+    30_000,
   );
 
   it('keeps the drawer of a first page that fails, and the other pages open from it', async () => {

@@ -2,13 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-/** An import rule that keeps zod and the configuration check out of the app. */
-function buildTimeOnly(checkModules) {
-  return {
-    group: ['zod', 'zod/*', '@/config/schema*', '@/config/validate*', ...checkModules],
-    message: 'The configuration schema and check are for build-time scripts and tests only.',
-  };
-}
+/** An import rule that keeps zod and the configuration check (src/config/check/) out of the app. */
+const BUILD_TIME_ONLY = {
+  group: [
+    'zod',
+    'zod/*',
+    '@/config/check',
+    '@/config/check/*',
+    '**/config/check',
+    '**/config/check/*',
+    './check',
+    './check/*',
+  ],
+  message: 'The configuration schema and check are for build-time scripts and tests only.',
+};
 
 // The layers, top to bottom: a file imports from its own layer or one below it, never
 // from above; a page never imports another page.
@@ -60,26 +67,16 @@ module.exports = defineConfig([
   // The configuration schema and check run at build time only: app code that imported them
   // would carry the schema library into the app's start-up JavaScript. The one exception is
   // the live preview's check of posted configurations, which only preview builds carry (every
-  // other build gets src/app/livePreview.off.tsx: scripts/serviceStandIns.json).
+  // other build gets src/app/livePreview/livePreview.off.tsx: scripts/serviceStandIns.json).
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/config/**', 'src/app/previewConfig.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [buildTimeOnly(['**/config/schema*', '**/config/validate*'])] },
-      ],
-    },
-  },
-  {
-    files: ['src/config/**/*.{ts,tsx}'],
-    ignores: ['src/config/schema*.ts', 'src/config/validate*.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [buildTimeOnly(['**/schema*', '**/validate*'])] },
-      ],
-    },
+    ignores: [
+      'src/config/check/**',
+      'src/app/livePreview/previewConfig.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [BUILD_TIME_ONLY] }] },
   },
   // The layering and no import circles, for the app's own files (tests may reach across).
   {

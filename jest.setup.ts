@@ -40,8 +40,8 @@ NativeModules.ReactNativeFlurry = new Proxy(
 );
 
 // Jest runs no dynamic import(); the SDK module (or a test's mock of it) is required instead.
-jest.mock('@/platform/loadSentry', () => ({
-  loadSentry: () => Promise.resolve(require('@/platform/sentry')),
+jest.mock('@/services/errorReporting/loadSentry', () => ({
+  loadSentry: () => Promise.resolve(require('@/services/errorReporting/sentry')),
 }));
 
 // The drawer library reads React Native's deprecated InteractionManager unless the reported

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const { listenLocally } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
+const { listenLocally } = await tsImport('../scripts/staticServer.ts', import.meta.url);
 const { PLAYER_SCRIPT, routeFakePlayer } = await tsImport(
   '../e2e/support/player.ts',
   import.meta.url,

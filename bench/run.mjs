@@ -184,7 +184,7 @@ if (wanted('bundles')) {
   );
 }
 
-const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
+const { serveFolder } = await tsImport('../scripts/staticServer.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/support/browser.ts', import.meta.url);
 
 const appServer = await serveFolder(appDir);

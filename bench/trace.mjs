@@ -25,7 +25,7 @@ const { EXPORTS, buildExport, exportFolder } = await tsImport(
 );
 const { exportEnv, runQuietly } = await tsImport('../e2e/support/webExport.ts', import.meta.url);
 const { preloadWebFonts } = await tsImport('../scripts/preloadWebFonts.ts', import.meta.url);
-const { serveFolder } = await tsImport('../e2e/support/staticServer.ts', import.meta.url);
+const { serveFolder } = await tsImport('../scripts/staticServer.ts', import.meta.url);
 const { launchBrowser } = await tsImport('../e2e/support/browser.ts', import.meta.url);
 
 const TRACE_DIR = path.join(root, 'dist-bench-trace');

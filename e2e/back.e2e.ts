@@ -18,7 +18,7 @@ import {
   pickFromDrawer,
   visible,
 } from './support/screen';
-import { contentTypeOf } from './support/staticServer';
+import { contentTypeOf } from '../scripts/staticServer';
 import { expect, test, type OpenAppFixture } from './support/test';
 import {
   HTML,

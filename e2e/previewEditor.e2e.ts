@@ -9,7 +9,7 @@ import { serveEditor } from '../scripts/previewEditor';
 
 import type { OpenApp } from './support/app';
 import { EXPORTS, PREVIEW_EDITOR_PORT } from './support/exports';
-import type { LocalServer } from './support/staticServer';
+import type { LocalServer } from '../scripts/staticServer';
 import { visible } from './support/screen';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
 

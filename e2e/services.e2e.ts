@@ -6,7 +6,7 @@ import type { OpenApp } from './support/app';
 import { startErrorReceiver, type ErrorReceiver } from './support/errorReceiver';
 import { EXPORTS, PING_PORT, SERVICES_RECEIVER_PORT } from './support/exports';
 import { startPingServer, type PingServer } from './support/pingServer';
-import { listenLocally } from './support/staticServer';
+import { listenLocally } from '../scripts/staticServer';
 import { appBarButton, expectTitle } from './support/screen';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
 

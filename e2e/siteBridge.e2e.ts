@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';
-import { listenLocally, type LocalServer } from './support/staticServer';
+import { listenLocally, type LocalServer } from '../scripts/staticServer';
 import { expect, test as base, serverFixture } from './support/test';
 import { HTML, expectHeading, fixturePage, webView } from './support/website';
 

@@ -7,7 +7,7 @@ import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 
 import { exportFolder } from './support/exports';
 import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';
-import { contentTypeOf, listenLocally, type LocalServer } from './support/staticServer';
+import { contentTypeOf, listenLocally, type LocalServer } from '../scripts/staticServer';
 import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
 import {
   HTML,

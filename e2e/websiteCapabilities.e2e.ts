@@ -3,11 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Download, FrameLocator, Page } from '@playwright/test';
 
-import { DOWNLOAD_READER_SCRIPT } from '../src/platform/downloads/downloadReaderScript';
+import { DOWNLOAD_READER_SCRIPT } from '../src/platform/webView/downloads/downloadReaderScript';
 import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 import { exportFolder } from './support/exports';
 import { expectTitle, pickFromDrawer } from './support/screen';
-import { contentTypeOf, listenLocally, type LocalServer } from './support/staticServer';
+import { contentTypeOf, listenLocally, type LocalServer } from '../scripts/staticServer';
 import { expect, test as base, serverFixture } from './support/test';
 import { HTML, expectHeading, exportFile, fixturePage } from './support/website';
 

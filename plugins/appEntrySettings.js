@@ -2,7 +2,7 @@
 
 /**
  * The app's own URL scheme and the domains whose https links open it, read from an app's
- * config.json the way the app's router reads them (src/config/appEntry.ts; a test keeps the
+ * config.json the way the app's router reads them (src/config/appLinking.ts; a test keeps the
  * two together): the Expo `scheme`, Android's app-link intent filter and iOS's associated
  * domains.
  */

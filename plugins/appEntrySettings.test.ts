@@ -1,4 +1,4 @@
-import { appLinkDomains, appScheme } from '@/config/appEntry';
+import { appLinkDomains, appScheme } from '@/config/appLinking';
 import type { AppConfig } from '@/config/model';
 import { APP_NAMES, loadApp, type AppName } from '@/test/apps';
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { AppConfig } from '@/config/model';
 import { APP_NAMES, loadApp } from '@/test/apps';
-import { toPlain } from '@/config/validatePlain';
+import { toPlain } from '@/config/check/validatePlain';
 
 import {
   appFolder,

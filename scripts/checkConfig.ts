@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkConfigText } from '@/config/validateText';
+import { checkConfigText } from '@/config/check/validateText';
 
 import { appNames, configFile, fileInApp, isAppName, ROOT } from './appFolder';
 import { servicesOfApp } from './configuredServices';

@@ -23,6 +23,11 @@ const PROBES = {
   pageImportsShell: ['src/pages/video', "import { PageScaffold } from '@/shell/PageScaffold';"],
   appImportsPage: ['src/app', "import { AboutPage } from '@/pages/about/AboutPage';"],
   platformImportsLib: ['src/platform', "import { debugLog } from '@/lib/debugLog';"],
+  configImportsCheck: ['src/config', "import { readJson } from './check/jsonPositions';"],
+  appImportsCheck: ['src/app', "import { readJson } from '@/config/check/jsonPositions';"],
+  shellImportsCheck: ['src/shell', "import { checkDocument } from '@/config/check/validate';"],
+  checkImportsCheck: ['src/config/check', "import { readJson } from './jsonPositions';"],
+  checkImportsConfig: ['src/config/check', "import { textRoles } from '@/config/model';"],
   circleA: ['src/lib', `import { b } from './${TAG}-circleB';\nexport const a = b;`],
   circleB: ['src/lib', `import { a } from './${TAG}-circleA';\nexport const b = a;`],
 } as const;
@@ -84,6 +89,19 @@ describe('folder layering', () => {
       expect(rulesByProbe[name]).not.toContain('import/no-restricted-paths');
     },
   );
+
+  // The configuration check is build-time code, told by its folder whatever its files are named.
+  test.each<Probe>(['configImportsCheck', 'appImportsCheck', 'shellImportsCheck'])(
+    '%s is refused',
+    (name) => {
+      expect(rulesByProbe[name]).toContain('no-restricted-imports');
+    },
+  );
+
+  test.each<Probe>(['checkImportsCheck', 'checkImportsConfig'])('%s is allowed', (name) => {
+    expect(rulesByProbe[name]).not.toContain('no-restricted-imports');
+    expect(rulesByProbe[name]).not.toContain('import/no-restricted-paths');
+  });
 
   test('an import circle is refused', () => {
     expect(rulesByProbe.circleA).toContain('import/no-cycle');

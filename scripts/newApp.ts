@@ -11,8 +11,8 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { picturePaths, type PlainAppConfig } from '@/config/fromPlain';
-import { checkConfigDocument } from '@/config/validate';
-import { checkConfigText } from '@/config/validateText';
+import { checkConfigDocument } from '@/config/check/validate';
+import { checkConfigText } from '@/config/check/validateText';
 
 import { isAppName, ROOT } from './appFolder';
 import { APPS_DIR } from './appInstance';

@@ -8,7 +8,7 @@ import fs from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { contentTypeOf, listenLocally, type LocalServer } from '../e2e/support/staticServer';
+import { contentTypeOf, listenLocally, type LocalServer } from './staticServer';
 
 import { chosenAppName, configFile, isAppName, ROOT } from './appFolder';
 

@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appLinkDomains } from '@/config/appEntry';
+import { appLinkDomains } from '@/config/appLinking';
 import type { AppConfig } from '@/config/model';
 
 import { chosenAppName, isAppName, loadAppConfig, ROOT } from './appFolder';

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import prettier from 'prettier';
 
-import { CONFIG_SCHEMA_FILE, configJsonSchema } from '@/config/schemaJson';
+import { CONFIG_SCHEMA_FILE, configJsonSchema } from '@/config/check/schemaJson';
 
 async function main(): Promise<void> {
   const file = path.resolve(__dirname, '..', CONFIG_SCHEMA_FILE);

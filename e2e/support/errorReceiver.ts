@@ -2,7 +2,7 @@ import { parseEnvelope } from '@sentry/core';
 
 import { selfSignedCertificate } from './certificate';
 import { receiverDsn } from './exports';
-import { listenLocally } from './staticServer';
+import { listenLocally } from '../../scripts/staticServer';
 
 /** An error event as the receiver parsed it out of an envelope. */
 export interface ReceivedEvent {

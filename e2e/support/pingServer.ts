@@ -1,5 +1,5 @@
 import { selfSignedCertificate } from './certificate';
-import { listenLocally } from './staticServer';
+import { listenLocally } from '../../scripts/staticServer';
 
 /** One answer of the scripted ping server. */
 export type PingAnswer =

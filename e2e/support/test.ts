@@ -4,7 +4,7 @@ import { test as base, expect } from '@playwright/test';
 
 import { createAppSession, type AppSession, type OpenApp, type OpenAppOptions } from './app';
 import { exportFolder, type ExportName } from './exports';
-import { serveFolder, type LocalServer } from './staticServer';
+import { serveFolder, type LocalServer } from '../../scripts/staticServer';
 
 export { expect };
 

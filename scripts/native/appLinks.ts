@@ -3,7 +3,7 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
-import { appLinkDomains, appScheme } from '@/config/appEntry';
+import { appLinkDomains, appScheme } from '@/config/appLinking';
 import type { AppConfig } from '@/config/model';
 
 import { MANIFEST } from './androidPermissions';

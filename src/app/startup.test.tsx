@@ -34,7 +34,7 @@ jest.mock('@/platform/globalErrors', () => ({
     return () => undefined;
   },
 }));
-jest.mock('@/platform/sentry', () => ({
+jest.mock('@/services/errorReporting/sentry', () => ({
   init: (options: { release: string; sampleRate: number }) =>
     mockCalls.push(`error reporting init ${options.release} ${options.sampleRate}`),
   setUser: (user: { id: string }) => mockCalls.push(`scope user ${user.id}`),
@@ -65,7 +65,7 @@ jest.mock('@/platform/preferences', () => ({
     return mockState.analyticsSwitch;
   },
 }));
-jest.mock('@/platform/flurry', () => ({
+jest.mock('@/services/analytics/flurry', () => ({
   flurrySdk: () =>
     mockState.platform === 'android' || mockState.platform === 'ios'
       ? new Proxy(

@@ -9,7 +9,7 @@ import { AppRoot } from '@/shell/AppRoot';
 import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
-import { attachApp } from './livePreview';
+import { attachApp } from './livePreview/livePreview';
 import { pageComponents, preloadPages } from './pageKinds';
 import { startServices, type StartupServices } from './startServices';
 

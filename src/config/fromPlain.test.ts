@@ -11,7 +11,7 @@ import {
   type PlainAppConfig,
 } from './fromPlain';
 import type { AppConfig, DashboardCard } from './model';
-import { toPlain } from './validatePlain';
+import { toPlain } from './check/validatePlain';
 
 const NO_SETTINGS: ConfigSettings = {
   errorReportingDsn: '',

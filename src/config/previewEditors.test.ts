@@ -1,5 +1,5 @@
 import { editorOrigins } from './previewEditors';
-import { validateBuildSettings } from './validate';
+import { validateBuildSettings } from './check/validate';
 
 const VARIABLE = 'EXPO_PUBLIC_PREVIEW_EDITOR_ORIGINS';
 

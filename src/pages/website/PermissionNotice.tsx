@@ -1,6 +1,6 @@
 import { Snackbar } from 'react-native-paper';
 
-import { openAppSettings } from '@/platform/webPermissions/cameraPermission';
+import { openAppSettings } from '@/platform/webView/permissions/cameraPermission';
 
 import type { PermissionNotice as Notice } from './useWebsitePermissions';
 

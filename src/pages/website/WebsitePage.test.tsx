@@ -5,7 +5,7 @@ import { WebView as LibraryWebView } from 'react-native-webview';
 import { loadApp } from '@/test/apps';
 import type { WebsitePageConfig } from '@/config/model';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
-import { assetFileUrl } from '@/platform/webViewAssets';
+import { assetFileUrl } from '@/platform/webView/webViewAssets';
 import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import {
   failure,
@@ -34,8 +34,8 @@ jest.mock('@/platform/urlLauncher', () => ({
 }));
 // Bundled files are copied out under hashed names on the phones.
 const ERROR_FILE = 'file:///data/cache/ExponentAsset-5d41402abc.html';
-jest.mock('@/platform/webViewAssets', () => ({
-  ...jest.requireActual('@/platform/webViewAssets'),
+jest.mock('@/platform/webView/webViewAssets', () => ({
+  ...jest.requireActual('@/platform/webView/webViewAssets'),
   assetFileUrl: jest.fn(async () => 'file:///data/cache/ExponentAsset-5d41402abc.html'),
 }));
 

@@ -3,12 +3,12 @@ import { useRef } from 'react';
 import type { WebsitePageConfig } from '@/config/model';
 import { siteOrigins, websiteCapabilities } from '@/config/websiteSite';
 import { routeWebViewLink, type LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
-import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/WebView';
+import { EmbeddedWebView, failedLoadKeepsEntry } from '@/platform/webView/WebView';
 import type {
   EmbeddedWebViewProps,
   WebViewController,
   WebViewOptionProps,
-} from '@/platform/webViewTypes';
+} from '@/platform/webView/webViewTypes';
 import { useAppConfig, usePageNavigator } from '@/shell/contexts';
 import { backDispatcher } from '@/shell/navigation/BackDispatcher';
 import { useBackStep } from '@/shell/navigation/useBackStep';
@@ -22,7 +22,7 @@ import { useDownloads, type WebViewDownloads } from './useDownloads';
 import { usePopups } from './usePopups';
 import { usePullToRefresh } from './usePullToRefresh';
 import { PermissionNotice } from './PermissionNotice';
-import { useSiteBridge } from './useSiteBridge';
+import { useSiteBridge } from './siteBridge/useSiteBridge';
 import { useWebsitePermissions } from './useWebsitePermissions';
 import { joinWebViewFeatures, type WebViewFeature } from './webViewFeatures';
 import { WEBSITE_WEB_VIEW_PROPS } from './websiteWebViewProps';

@@ -1,4 +1,4 @@
-import { MAX_DOWNLOAD_BYTES } from '@/platform/downloads/downloadMessages';
+import { MAX_DOWNLOAD_BYTES } from '@/platform/webView/downloads/downloadMessages';
 
 export interface DownloadTexts {
   readonly downloading: (name: string) => string;

@@ -1,4 +1,4 @@
-import type { WebViewController } from '@/platform/webViewTypes';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 
 /** The app's own page for a load that failed, in the app's assets. */
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_zendaro_error_page.html';

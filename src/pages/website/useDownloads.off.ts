@@ -5,7 +5,7 @@
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import type { WebViewOptionProps } from '@/platform/webViewTypes';
+import type { WebViewOptionProps } from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
 import { downloadTexts } from './downloadTexts';

@@ -4,8 +4,8 @@ import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import type { AppConfig, WebsitePageConfig } from '@/config/model';
-import { readRequest } from '@/platform/downloads/downloadMessages';
-import { DOWNLOAD_READER_SCRIPT } from '@/platform/downloads/downloadReaderScript';
+import { readRequest } from '@/platform/webView/downloads/downloadMessages';
+import { DOWNLOAD_READER_SCRIPT } from '@/platform/webView/downloads/downloadReaderScript';
 import { loadApp } from '@/test/apps';
 import { fakeFiles } from '@/test/fakeExpoFileSystem';
 import {

@@ -1,14 +1,14 @@
-import { appScheme } from '@/config/appEntry';
+import { appScheme } from '@/config/appLinking';
 import type { WebsitePageConfig } from '@/config/model';
 import { isWebAddress } from '@/lib/outsideLinks';
 import { siteOrigins, websiteCapabilities } from '@/config/websiteSite';
-import { openSignInSession } from '@/platform/signIn/authSession';
+import { openSignInSession } from '@/platform/webView/signIn/authSession';
 import {
   isSignInAddress,
   signInResultAddress,
   signInReturnUrl,
-} from '@/platform/signIn/signInAddress';
-import type { EmbeddedWebViewProps } from '@/platform/webViewTypes';
+} from '@/platform/webView/signIn/signInAddress';
+import type { EmbeddedWebViewProps } from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 import type { LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
 

@@ -21,8 +21,8 @@ jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
   return { pageHookService: () => service };
 });
-jest.mock('@/platform/webViewAssets', () => ({
-  ...jest.requireActual('@/platform/webViewAssets'),
+jest.mock('@/platform/webView/webViewAssets', () => ({
+  ...jest.requireActual('@/platform/webView/webViewAssets'),
   assetFileUrl: jest.fn(async () => 'file:///data/cache/ExponentAsset-5d41402abc.html'),
 }));
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 
 import type { WebsitePageConfig } from '@/config/model';
 import { websiteCapabilities } from '@/config/websiteSite';
-import { platformOrigin } from '@/platform/pageMessages';
+import { platformOrigin } from '@/platform/webView/pageMessages';
 import {
   needsRefreshDetector,
   readRefreshMessage,
   REFRESH_DETECTOR_SCRIPT,
-} from '@/platform/pullToRefresh/refreshDetector';
-import { failedLoadKeepsEntry } from '@/platform/WebView';
-import type { EmbeddedWebViewProps, PageMessage, WebViewController } from '@/platform/webViewTypes';
+} from '@/platform/webView/pullToRefresh/refreshDetector';
+import { failedLoadKeepsEntry } from '@/platform/webView/WebView';
+import type { EmbeddedWebViewProps, PageMessage, WebViewController } from '@/platform/webView/webViewTypes';
 
 import { ERROR_PAGE_MARKER } from './handleBack';
 import type { WebViewFeature } from './webViewFeatures';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { loadApp } from '@/test/apps';
 import type { AppConfig, WebsiteCapabilities, WebsitePageConfig } from '@/config/model';
-import { askCameraPermission } from '@/platform/webPermissions/cameraPermission';
+import { askCameraPermission } from '@/platform/webView/permissions/cameraPermission';
 import { fakeNativeWebView, type FakePlatform } from '@/test/fakeNativeWebView';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
@@ -16,7 +16,7 @@ jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
   return { pageHookService: () => service };
 });
-jest.mock('@/platform/webPermissions/cameraPermission', () => ({
+jest.mock('@/platform/webView/permissions/cameraPermission', () => ({
   askCameraPermission: jest.fn(),
   openAppSettings: jest.fn(),
 }));

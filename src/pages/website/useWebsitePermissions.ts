@@ -3,19 +3,19 @@ import { Platform } from 'react-native';
 
 import type { AppConfig, WebsitePageConfig } from '@/config/model';
 import { isSiteOrigin, siteOrigins, websiteCapabilities } from '@/config/websiteSite';
-import { askCameraPermission } from '@/platform/webPermissions/cameraPermission';
+import { askCameraPermission } from '@/platform/webView/permissions/cameraPermission';
 import {
   pagePermissionAnswer,
   parsePagePermissionMessage,
   type PermissionKind,
-} from '@/platform/webPermissions/pagePermissionMessages';
+} from '@/platform/webView/permissions/pagePermissionMessages';
 import {
   guardNeeded,
   permissionGuardScript,
   type PermissionGuardSettings,
-} from '@/platform/webPermissions/permissionGuardScript';
-import { permissionTexts } from '@/platform/webPermissions/permissionTexts';
-import type { PageMessage, WebViewController, WebViewOptionProps } from '@/platform/webViewTypes';
+} from '@/platform/webView/permissions/permissionGuardScript';
+import { permissionTexts } from '@/platform/webView/permissions/permissionTexts';
+import type { PageMessage, WebViewController, WebViewOptionProps } from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
 import type { WebViewFeature } from './webViewFeatures';

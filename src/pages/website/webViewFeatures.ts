@@ -1,4 +1,4 @@
-import type { EmbeddedWebViewProps, PageMessage } from '@/platform/webViewTypes';
+import type { EmbeddedWebViewProps, PageMessage } from '@/platform/webView/webViewTypes';
 
 /** What one feature of the website page adds to its web view. */
 export interface WebViewFeature {

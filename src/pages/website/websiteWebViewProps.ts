@@ -1,4 +1,4 @@
-import type { WebViewOptionProps } from '@/platform/webViewTypes';
+import type { WebViewOptionProps } from '@/platform/webView/webViewTypes';
 
 /**
  * The website page's web view, as react-native-webview props; every prop not named keeps

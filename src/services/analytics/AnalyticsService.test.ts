@@ -1,14 +1,14 @@
 import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
 import { appPlatform, type AppPlatform } from '@/platform/deviceInfo';
-import { flurrySdk, type FlurrySdk } from '@/platform/flurry';
+import { flurrySdk, type FlurrySdk } from '@/services/analytics/flurry';
 
 import { AnalyticsService } from './AnalyticsService';
 
 const appConfig = loadApp('tiqoraPlus');
 
 jest.mock('@/platform/deviceInfo', () => ({ appPlatform: jest.fn() }));
-jest.mock('@/platform/flurry', () => ({ flurrySdk: jest.fn() }));
+jest.mock('@/services/analytics/flurry', () => ({ flurrySdk: jest.fn() }));
 
 const config: AppConfig = { ...appConfig, analyticsKeyAndroid: 'KEY-A', analyticsKeyIos: 'KEY-I' };
 

@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/model';
 import { appPlatform } from '@/platform/deviceInfo';
-import { flurrySdk } from '@/platform/flurry';
+import { flurrySdk } from '@/services/analytics/flurry';
 
 /** Every analytics event the app sends, with its parameters in the order they are sent. */
 export interface AnalyticsEvents {

@@ -1,6 +1,6 @@
 import { loadApp } from '@/test/apps';
 import type { AppConfig } from '@/config/model';
-import * as sentry from '@/platform/sentry';
+import * as sentry from '@/services/errorReporting/sentry';
 
 import { labelActivity } from './activityTag';
 import { ErrorReporting } from './ErrorReporting';
@@ -14,9 +14,9 @@ const mockEnvelopes: Envelope[] = [];
 
 // The real SDK, with a transport that keeps what would be sent. Its module starts an
 // interval when loaded, so the clock is fake from before then on.
-jest.mock('@/platform/sentry', () => {
+jest.mock('@/services/errorReporting/sentry', () => {
   jest.useFakeTimers();
-  const actual = jest.requireActual('@/platform/sentry');
+  const actual = jest.requireActual('@/services/errorReporting/sentry');
   return {
     ...actual,
     init: jest.fn((options: object) =>

@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/model';
-import { loadSentry } from '@/platform/loadSentry';
-import type { reactNavigationIntegration, ReactNativeOptions } from '@/platform/sentry';
+import { loadSentry } from '@/services/errorReporting/loadSentry';
+import type { reactNavigationIntegration, ReactNativeOptions } from '@/services/errorReporting/sentry';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
 
 import { labelActivity } from './activityTag';
@@ -40,7 +40,7 @@ export function errorReportingOptions(
   };
 }
 
-type Sdk = typeof import('@/platform/sentry');
+type Sdk = typeof import('@/services/errorReporting/sentry');
 
 /**
  * The app's front to the error-reporting SDK. The SDK is loaded only when a DSN is set, so a

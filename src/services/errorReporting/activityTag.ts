@@ -1,4 +1,4 @@
-import type { ErrorEvent, EventHint } from '@/platform/sentry';
+import type { ErrorEvent, EventHint } from '@/services/errorReporting/sentry';
 
 /**
  * The text hint of an event, if it has one. The SDK passes its hints as objects; a text that

@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorEvent } from '@/platform/sentry';
+import type { Breadcrumb, ErrorEvent } from '@/services/errorReporting/sentry';
 
 import { FILTERED, QueryScrubber } from './scrubQueries';
 

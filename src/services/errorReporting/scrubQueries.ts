@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorEvent } from '@/platform/sentry';
+import type { Breadcrumb, ErrorEvent } from '@/services/errorReporting/sentry';
 
 /** What a query value and a secret become in a report. */
 export const FILTERED = '[Filtered]';

@@ -11,7 +11,7 @@ import { useDrawerMenuButton } from '@/shell/drawer/drawerFocus';
 import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
 import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import { PopupMenu } from '@/shell/PopupMenu';
-import { useAppBarSearch } from '@/shell/search/useAppBarSearch';
+import { useAppBarSearch } from '@/shell/appBar/useAppBarSearch';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { layoutActions } from './actionLayout';

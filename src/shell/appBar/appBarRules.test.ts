@@ -2,7 +2,7 @@ import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { PageAction, PageConfig } from '@/config/model';
 
-import { searchAction, withSearchAction } from '@/shell/search/searchAction';
+import { searchAction, withSearchAction } from '@/shell/appBar/searchAction';
 
 import { layoutActions } from './actionLayout';
 import { appBarActions } from './appBarActions';

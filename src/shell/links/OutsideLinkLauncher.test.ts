@@ -6,12 +6,9 @@ import { navigationService } from '@/shell/navigation/NavigationService';
 import { previewBuild, restoreBuildSettings } from '@/test/previewBuild';
 import { mockNavigator } from '@/test/renderWithApp';
 
-import {
-  internalLinkRoute,
-  launchOutsideLink,
-  openPlayerLink,
-  routeWebViewLink,
-} from './OutsideLinkLauncher';
+import { internalLinkRoute } from '@/shell/navigation/internalLinks';
+
+import { launchOutsideLink, openPlayerLink, routeWebViewLink } from './OutsideLinkLauncher';
 import { shownPreviewNotice } from './PreviewMode';
 import { linkCardNotice, webViewLinkNotice } from './PreviewNotice';
 

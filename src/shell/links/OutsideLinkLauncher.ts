@@ -5,6 +5,7 @@ import { parseAndroidIntentUrl } from '@/lib/androidIntentUrl';
 import { couldNotLaunch, deviceLinkScheme, isWebAddress, urlScheme } from '@/lib/outsideLinks';
 import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { navigationService } from '@/shell/navigation/NavigationService';
+import { internalLinkRoute, isInternalLink } from '@/shell/navigation/internalLinks';
 import type { PageNavigator } from '@/shell/navigation/PageNavigator';
 
 import { PreviewMode, showPreviewNotice } from './PreviewMode';
@@ -64,19 +65,6 @@ async function launched(address: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-// Exactly these two spellings; any other mix of cases is an ordinary URL.
-const INTERNAL_PREFIXES = ['zendaroV3://', 'zendarov3://'] as const;
-
-/** Whether the URL is a link of the app's internal scheme. */
-export function isInternalLink(url: string): boolean {
-  return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
-}
-
-/** The route an internal link names: "/" and what lies between the first two "://". */
-export function internalLinkRoute(url: string): string {
-  return `/${url.split('://')[1] ?? ''}`;
 }
 
 // What the web views load themselves; every other scheme they can only fail on, showing

@@ -1,5 +1,5 @@
 import { handleBack } from '@/pages/website/handleBack';
-import type { WebViewController } from '@/platform/webViewTypes';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 
 import { BackDispatcher } from './BackDispatcher';
 import type { BackLayerKind, BackSource } from './backOrder';

@@ -1,11 +1,11 @@
 // Every way into the app (its own scheme, its app-link domains, the internal scheme of
 // website pages, a notification's data, the browser build's address) becomes the stack to
 // show, here and nowhere else.
-import { appLinkDomains, appScheme } from '@/config/appEntry';
+import { appLinkDomains, appScheme } from '@/config/appLinking';
 import { pageByRoute } from '@/config/lookup';
 import type { AppConfig } from '@/config/model';
 import { isSiteOrigin } from '@/config/websiteSite';
-import { isInternalLink, internalLinkRoute } from '@/shell/links/OutsideLinkLauncher';
+import { isInternalLink, internalLinkRoute } from './internalLinks';
 
 /** A way into the app: an address the system handed over, or a tapped notification's data. */
 export type AppEntry =

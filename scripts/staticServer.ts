@@ -4,7 +4,6 @@ import https from 'node:https';
 import type { AddressInfo, Server, Socket } from 'node:net';
 import path from 'node:path';
 
-import type { Certificate } from './certificate';
 
 export interface LocalServer {
   /** Base address with a trailing slash, e.g. "http://127.0.0.1:41234/". */
@@ -68,7 +67,7 @@ async function listenOn(server: Server, port: number): Promise<number> {
  */
 export async function listenLocally(
   handler: http.RequestListener,
-  { port = 0, tls }: { port?: number; tls?: Certificate } = {},
+  { port = 0, tls }: { port?: number; tls?: { key: string; cert: string } } = {},
 ): Promise<LocalServer> {
   const server = tls ? https.createServer(tls, handler) : http.createServer(handler);
   // Chromium keeps connections alive; close() must not wait for them.

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { AppConfig } from '@/config/model';
 
-import { attachRootView } from './rootView';
+import { attachRootView } from '@/app/rootView';
 
 /** The app's root element for a configuration. */
 export type AppElement = (config: AppConfig) => ReactElement;

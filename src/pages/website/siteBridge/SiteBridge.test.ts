@@ -1,6 +1,6 @@
 import type { WebsitePageConfig } from '@/config/model';
 import { setDebugLogSink } from '@/lib/debugLog';
-import type { PageMessage } from '@/platform/webViewTypes';
+import type { PageMessage } from '@/platform/webView/webViewTypes';
 import type { HapticStyle } from '@/platform/haptics';
 import type { ShareContent, ShareOutcome } from '@/platform/share';
 import { linkCardNotice, webViewLinkNotice, type PreviewNotice } from '@/shell/links/PreviewNotice';

@@ -1,5 +1,5 @@
 // The browser build's iframe, as far as this origin may read it.
-import type { CommitReport, NavigationKind } from '@/platform/webViewHistory/NavigationTracker';
+import type { CommitReport, NavigationKind } from '@/platform/webView/history/NavigationTracker';
 
 // The parts of the Navigation API used here; the DOM typings do not carry it yet.
 interface HistoryEntryLike {

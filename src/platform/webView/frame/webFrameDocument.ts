@@ -1,6 +1,6 @@
 // One readable document of the browser build's iframe: its link clicks, form posts, script
 // navigations and new windows are put to `decide`, and its own history steps are reported.
-import type { CommitReport } from '@/platform/webViewHistory/NavigationTracker';
+import type { CommitReport } from '@/platform/webView/history/NavigationTracker';
 
 import type {
   EntryChangeEventLike,

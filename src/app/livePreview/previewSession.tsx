@@ -3,12 +3,12 @@ import { Fragment, type ReactElement } from 'react';
 import type { PictureMap } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
 import { StateContainer, useContainerState } from '@/lib/StateContainer';
-import type { PreviewPost } from '@/platform/previewPosts';
+import type { PreviewPost } from '@/app/livePreview/previewPosts';
 import { PreviewProblemsPanel } from '@/shell/errors/PreviewProblemsPanel';
 
 import { loadPreviewCheck } from './loadPreviewCheck';
 import { answerFor, isPreviewMessage, type TakenConfig } from './previewProtocol';
-import { attachRootView } from './rootView';
+import { attachRootView } from '@/app/rootView';
 
 /** The app's root element for a configuration. */
 export type AppElement = (config: AppConfig) => ReactElement;

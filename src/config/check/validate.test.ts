@@ -4,8 +4,8 @@ import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
-import { fromPlain, picturePaths, type ConfigSettings, type PlainAppConfig } from './fromPlain';
-import type { AppConfig } from './model';
+import { fromPlain, picturePaths, type ConfigSettings, type PlainAppConfig } from '@/config/fromPlain';
+import type { AppConfig } from '@/config/model';
 import { CONFIG_SCHEMA_FILE } from './schemaJson';
 import { checkConfigDocument, validateBuildSettings, validateConfig } from './validate';
 import { toPlain } from './validatePlain';

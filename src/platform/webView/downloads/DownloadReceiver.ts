@@ -1,4 +1,4 @@
-import type { PageMessage } from '@/platform/webViewTypes';
+import type { PageMessage } from '@/platform/webView/webViewTypes';
 
 import { createDownloadFile, downloadToFile, type DownloadFile } from './downloadFiles';
 import {

@@ -12,9 +12,9 @@ import {
   type PlainAppConfig,
 } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
-import { checkDocument } from '@/config/validate';
-import { formatProblem } from '@/config/validateMessages';
-import type { PathSegment, Problem } from '@/config/validatePlain';
+import { checkDocument } from '@/config/check/validate';
+import { formatProblem } from '@/config/check/validateMessages';
+import type { PathSegment, Problem } from '@/config/check/validatePlain';
 
 import type { TakenConfig } from './previewProtocol';
 

@@ -1,7 +1,7 @@
 import type { WebsitePageConfig } from '@/config/model';
 import { isSiteOrigin, websiteCapabilities } from '@/config/websiteSite';
 import { debugLog } from '@/lib/debugLog';
-import type { PageMessage } from '@/platform/webViewTypes';
+import type { PageMessage } from '@/platform/webView/webViewTypes';
 
 import { BadArguments, BRIDGE_COMMANDS, isBridgeCommand, type BridgeEffects } from './commands';
 import { errorAnswer, okAnswer, readBridgeMessage, type BridgeAnswer } from './protocol';

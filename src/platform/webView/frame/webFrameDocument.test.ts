@@ -3,7 +3,7 @@
  */
 import { URL as NodeUrl } from 'node:url';
 
-import type { CommitReport } from '@/platform/webViewHistory/NavigationTracker';
+import type { CommitReport } from '@/platform/webView/history/NavigationTracker';
 
 import { watchFrameDocument, type FrameDocumentHooks } from './webFrameDocument';
 import type { FrameWindow } from './webFrameWindow';

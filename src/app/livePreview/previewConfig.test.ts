@@ -1,6 +1,6 @@
 import { loadApp } from '@/test/apps';
 
-import { readAppDocument } from '../../scripts/appFolder';
+import { readAppDocument } from '../../../scripts/appFolder';
 
 import { picturesOf, takePostedConfig } from './previewConfig';
 

@@ -11,7 +11,7 @@ import {
 import { loadApp } from '@/test/apps';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
-import { WebsitePage } from './WebsitePage';
+import { WebsitePage } from '@/pages/website/WebsitePage';
 
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),

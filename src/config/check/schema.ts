@@ -6,8 +6,8 @@
 // objects keyed by card key, and an asset image is its path alone.
 import { z } from 'zod';
 
-import { textRoles } from './model';
-import { editorOriginFault } from './previewEditors';
+import { textRoles } from '@/config/model';
+import { editorOriginFault } from '@/config/previewEditors';
 
 import {
   DEVICE_LINK_FORMS,

@@ -1,7 +1,7 @@
 // Stands in for useSiteBridge.ts in a build where no website page turns the site bridge on
 // (metro.config.js, scripts/serviceStandIns.json): the bridge's code and its libraries stay
 // out of the bundle, and the page listens to nothing for it.
-import type { WebViewFeature } from './webViewFeatures';
+import type { WebViewFeature } from '@/pages/website/webViewFeatures';
 
 const NO_BRIDGE: WebViewFeature = {};
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FrameWatcher } from './webFrameWatcher';
+import { FrameWatcher } from './frame/webFrameWatcher';
 import type { EmbeddedWebViewProps } from './webViewTypes';
 
 /**

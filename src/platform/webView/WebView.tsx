@@ -15,8 +15,8 @@ import type {
 import {
   NavigationTracker,
   type NavigationKind,
-} from '@/platform/webViewHistory/NavigationTracker';
-import { RefusedLoads } from '@/platform/webViewHistory/RefusedLoads';
+} from '@/platform/webView/history/NavigationTracker';
+import { RefusedLoads } from '@/platform/webView/history/RefusedLoads';
 
 import { pageMessageScript, platformOrigin, senderKnown } from './pageMessages';
 import { PullToRefreshFrame } from './pullToRefresh/PullToRefreshFrame';

@@ -6,11 +6,11 @@ import type { ActionLayout } from '@/shell/appBar/actionLayout';
 import type { AppBarAction } from '@/shell/appBar/appBarActions';
 import { useAppConfig } from '@/shell/contexts';
 
-import { useOptionalPageSearch } from './PageSearch';
+import { useOptionalPageSearch } from '@/shell/search/PageSearch';
 import { searchAction, withSearchAction } from './searchAction';
-import { SearchBar } from './SearchBar';
-import { OpenSearch, SearchModeContainer } from './SearchModeContainer';
-import { hasSearchableKeywords } from './searchPages';
+import { SearchBar } from '@/shell/search/SearchBar';
+import { OpenSearch, SearchModeContainer } from '@/shell/search/SearchModeContainer';
+import { hasSearchableKeywords } from '@/shell/search/searchPages';
 
 type Layout = ActionLayout<AppBarAction>;
 

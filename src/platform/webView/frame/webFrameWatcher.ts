@@ -1,10 +1,10 @@
-import { NavigationTracker, type CommitReport } from '@/platform/webViewHistory/NavigationTracker';
+import { NavigationTracker, type CommitReport } from '@/platform/webView/history/NavigationTracker';
 
 import { watchFrameDocument } from './webFrameDocument';
 import { serverAnswers } from './webFrameProbe';
 import { arrivalOf, readableWindow, type FrameWindow } from './webFrameWindow';
-import { assetFileUrl, assetLoadUrl } from './webViewAssets';
-import type { WebViewController, WebViewLoadError } from './webViewTypes';
+import { assetFileUrl, assetLoadUrl } from '@/platform/webView/webViewAssets';
+import type { WebViewController, WebViewLoadError } from '@/platform/webView/webViewTypes';
 
 export interface FrameHooks {
   /** True lets the frame load the address. */

@@ -4,13 +4,13 @@ import { useContext, useEffect, useRef } from 'react';
 import type { WebsitePageConfig } from '@/config/model';
 import { websiteCapabilities } from '@/config/websiteSite';
 import { usePageScoped } from '@/lib/usePageScoped';
-import type { WebViewController } from '@/platform/webViewTypes';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { useAppConfig, usePageNavigator } from '@/shell/contexts';
 import type { LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
-import { bridgeEffects, type BridgeSetting } from '@/shell/siteBridge/bridgeEffects';
-import { SiteBridge } from '@/shell/siteBridge/SiteBridge';
+import { bridgeEffects, type BridgeSetting } from '@/pages/website/siteBridge/bridgeEffects';
+import { SiteBridge } from '@/pages/website/siteBridge/SiteBridge';
 
-import type { WebViewFeature } from './webViewFeatures';
+import type { WebViewFeature } from '@/pages/website/webViewFeatures';
 
 /**
  * The site bridge of a website page: its pages' requests, answered through the web view.

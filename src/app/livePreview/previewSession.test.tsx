@@ -3,10 +3,10 @@ import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { AppConfig } from '@/config/model';
-import type { PreviewPost } from '@/platform/previewPosts';
+import type { PreviewPost } from '@/app/livePreview/previewPosts';
 import { loadApp } from '@/test/apps';
 
-import { readAppDocument } from '../../scripts/appFolder';
+import { readAppDocument } from '../../../scripts/appFolder';
 
 import { loadPreviewCheck } from './loadPreviewCheck';
 import { PreviewSession } from './previewSession';

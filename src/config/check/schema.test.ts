@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { NO_VIDEO_ID, videoIdFromUrl } from '@/lib/videoId';
 import { loadApp } from '@/test/apps';
-import type { AppConfig } from './model';
+import type { AppConfig } from '@/config/model';
 import { appConfigSchema, type AppConfigJson } from './schema';
 import { CONFIG_SCHEMA_FILE, configJsonSchema } from './schemaJson';
 import { VIDEO_ADDRESS_PATTERN } from './schemaFormats';

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 // The app's files that a web view may show, by their path in the app's assets.
 const ASSET_MODULES: Readonly<Record<string, number>> = {
-  'assets/flutter_sys_zendaro_error_page.html': require('../../assets/flutter_sys_zendaro_error_page.html'),
+  'assets/flutter_sys_zendaro_error_page.html': require('../../../assets/flutter_sys_zendaro_error_page.html'),
 };
 
 /** The file's name without its extension: "flutter_sys_zendaro_error_page". */

@@ -1,10 +1,10 @@
 import { buildSettings } from '@/config/buildSettings';
 import type { AppConfig } from '@/config/model';
 import { editorOrigins } from '@/config/previewEditors';
-import { listenForPreviewPosts } from '@/platform/previewPosts';
+import { listenForPreviewPosts } from '@/app/livePreview/previewPosts';
 
 import { PreviewSession, type AppElement } from './previewSession';
-import { attachRootView } from './rootView';
+import { attachRootView } from '@/app/rootView';
 
 export type { AppElement } from './previewSession';
 

@@ -8,7 +8,7 @@ import type { WebViewOptionProps } from '@/platform/webView/webViewTypes';
  * App Transport Security) is set by plugins/withWebViewSettings.js.
  *
  * Load requests: the page's routing answers every one the platform asks about, of any
- * scheme (platform/WebView.tsx lets all origins through to it), but the platforms do not
+ * scheme (platform/webView/WebView.tsx lets all origins through to it), but the platforms do not
  * ask about the same loads:
  * - Android asks about the site's own GET navigations of the main frame (links, scripts),
  *   about main-frame redirects, and about frames loading a scheme other than http(s); never

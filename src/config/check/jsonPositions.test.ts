@@ -11,7 +11,10 @@ function parsed(text: string): ParsedJson {
 
 describe('readJson', () => {
   it.each(['tiqoraPlus', 'testApp'])('reads %s as JSON.parse does', (name) => {
-    const text = fs.readFileSync(path.join(__dirname, 'generated', name, 'config.json'), 'utf8');
+    const text = fs.readFileSync(
+      path.join(__dirname, '..', 'generated', name, 'config.json'),
+      'utf8',
+    );
     expect(parsed(text).value).toEqual(JSON.parse(text));
   });
 

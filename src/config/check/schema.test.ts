@@ -55,7 +55,7 @@ describe('the configuration schema', () => {
   });
 
   it(`is written to ${CONFIG_SCHEMA_FILE} as it stands (npm run config-schema)`, () => {
-    const file = path.join(__dirname, '..', '..', CONFIG_SCHEMA_FILE);
+    const file = path.join(__dirname, '..', '..', '..', CONFIG_SCHEMA_FILE);
     const written: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
     expect(written).toEqual(configJsonSchema());
   });

@@ -4,7 +4,12 @@ import path from 'node:path';
 import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 
-import { fromPlain, picturePaths, type ConfigSettings, type PlainAppConfig } from '@/config/fromPlain';
+import {
+  fromPlain,
+  picturePaths,
+  type ConfigSettings,
+  type PlainAppConfig,
+} from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
 import { CONFIG_SCHEMA_FILE } from './schemaJson';
 import { checkConfigDocument, validateBuildSettings, validateConfig } from './validate';
@@ -23,7 +28,7 @@ const VIDEO_ID = 'dQw4w9WgXcQ';
 type Segment = string | number;
 type Json = Record<string, unknown>;
 
-const APPS_DIR = path.join(__dirname, 'generated');
+const APPS_DIR = path.join(__dirname, '..', 'generated');
 
 function documentOf(name: string): Json {
   return JSON.parse(fs.readFileSync(path.join(APPS_DIR, name, 'config.json'), 'utf8')) as Json;
@@ -860,7 +865,7 @@ describe('checkConfigDocument', () => {
 describe(`${CONFIG_SCHEMA_FILE} and the check`, () => {
   const ajv = new Ajv2020({ allErrors: true });
   addFormats(ajv);
-  const schemaFile = path.join(__dirname, '..', '..', CONFIG_SCHEMA_FILE);
+  const schemaFile = path.join(__dirname, '..', '..', '..', CONFIG_SCHEMA_FILE);
   const schemaAccepts = ajv.compile(JSON.parse(fs.readFileSync(schemaFile, 'utf8')) as object);
   // As the document would travel: NaN and Infinity become null in JSON.
   const asJson = (document: unknown): unknown => JSON.parse(JSON.stringify(document));

@@ -6,7 +6,7 @@ import { checkConfigText } from './validateText';
 type Json = Record<string, unknown>;
 type Segment = string | number;
 
-const FILE = path.join(__dirname, 'generated', 'testApp', 'config.json');
+const FILE = path.join(__dirname, '..', 'generated', 'testApp', 'config.json');
 const shipped = fs.readFileSync(FILE, 'utf8');
 const document = JSON.parse(shipped) as Json;
 

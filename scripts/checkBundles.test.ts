@@ -28,7 +28,10 @@ describe('bundleProblems', () => {
   });
 
   it('finds the configuration check in a build that is no live preview', () => {
-    const withCheck = map('/src/app/livePreview/previewConfig.ts', '/node_modules/zod/v4/core/core.js');
+    const withCheck = map(
+      '/src/app/livePreview/previewConfig.ts',
+      '/node_modules/zod/v4/core/core.js',
+    );
     expect(bundleProblems('web', [withCheck], ['preview'])).toEqual([
       'the web bundle carries zod, although the configuration leaves preview off',
     ]);

@@ -50,7 +50,11 @@ describe('a stand-in that is called all the same', () => {
       () => require('@/services/registry/storefrontGraphql.off').createStorefrontGraphql({}),
       'no commerce settings',
     ],
-    ['error reporting', () => require('@/services/errorReporting/sentry.off').init({}), 'no DSN was set'],
+    [
+      'error reporting',
+      () => require('@/services/errorReporting/sentry.off').init({}),
+      'no DSN was set',
+    ],
   ])('%s says why nothing is there', (_name, call, message) => {
     expect(call).toThrow(message);
   });

@@ -5,9 +5,16 @@ import { websiteCapabilities } from '@/config/websiteSite';
 import { usePageScoped } from '@/lib/usePageScoped';
 import { APP_SAVES_DOWNLOADS } from '@/platform/webView/downloads/downloadFiles';
 import { DOWNLOAD_READER_SCRIPT } from '@/platform/webView/downloads/downloadReaderScript';
-import { DownloadReceiver, type DownloadUpdate } from '@/platform/webView/downloads/DownloadReceiver';
+import {
+  DownloadReceiver,
+  type DownloadUpdate,
+} from '@/platform/webView/downloads/DownloadReceiver';
 import { shareFile } from '@/platform/webView/downloads/shareFile';
-import type { PageMessage, WebViewController, WebViewOptionProps } from '@/platform/webView/webViewTypes';
+import type {
+  PageMessage,
+  WebViewController,
+  WebViewOptionProps,
+} from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
 import { DownloadNotice, type DownloadNoticeState } from './DownloadNotice';

@@ -9,7 +9,11 @@ import {
   REFRESH_DETECTOR_SCRIPT,
 } from '@/platform/webView/pullToRefresh/refreshDetector';
 import { failedLoadKeepsEntry } from '@/platform/webView/WebView';
-import type { EmbeddedWebViewProps, PageMessage, WebViewController } from '@/platform/webView/webViewTypes';
+import type {
+  EmbeddedWebViewProps,
+  PageMessage,
+  WebViewController,
+} from '@/platform/webView/webViewTypes';
 
 import { ERROR_PAGE_MARKER } from './handleBack';
 import type { WebViewFeature } from './webViewFeatures';

@@ -15,7 +15,11 @@ import {
   type PermissionGuardSettings,
 } from '@/platform/webView/permissions/permissionGuardScript';
 import { permissionTexts } from '@/platform/webView/permissions/permissionTexts';
-import type { PageMessage, WebViewController, WebViewOptionProps } from '@/platform/webView/webViewTypes';
+import type {
+  PageMessage,
+  WebViewController,
+  WebViewOptionProps,
+} from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
 import type { WebViewFeature } from './webViewFeatures';

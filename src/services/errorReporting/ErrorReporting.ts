@@ -1,6 +1,9 @@
 import type { AppConfig } from '@/config/model';
 import { loadSentry } from '@/services/errorReporting/loadSentry';
-import type { reactNavigationIntegration, ReactNativeOptions } from '@/services/errorReporting/sentry';
+import type {
+  reactNavigationIntegration,
+  ReactNativeOptions,
+} from '@/services/errorReporting/sentry';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
 
 import { labelActivity } from './activityTag';

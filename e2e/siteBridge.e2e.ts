@@ -1,14 +1,13 @@
 import fs from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { testWithFixtureSite } from './support/fixtureSite';
 import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';
-import { listenLocally, type LocalServer } from '../scripts/staticServer';
-import { expect, test as base, serverFixture } from './support/test';
-import { HTML, expectHeading, fixturePage, webView } from './support/website';
+import { expect } from './support/test';
+import { expectHeading, fixturePage, webView } from './support/website';
 
 // The app is served from its own origin, so the site is a cross-origin frame, as every
 // customer's site is in the browser build. The second origin is the same server under
@@ -46,28 +45,16 @@ const SITE: Readonly<Record<string, string>> = {
   '/foreign': bridgePage('Foreign page'),
 };
 
-function fixtureSite(): Promise<LocalServer> {
-  const handle = (request: IncomingMessage, response: ServerResponse) => {
-    const urlPath = new URL(request.url ?? '/', FIXTURE_SITE_URL).pathname;
-    void (async () => {
-      if (urlPath === '/app-bridge.js') {
-        response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
-        response.end(await fs.readFile(SCRIPT));
-        return;
-      }
-      const body = SITE[urlPath];
-      response.writeHead(body === undefined ? 404 : 200, {
-        'Content-Type': HTML,
-        'Cache-Control': 'no-store',
-      });
-      response.end(body ?? fixturePage('<h1>Not found</h1>'));
-    })();
-  };
-  return listenLocally(handle, { port: Number(new URL(FIXTURE_SITE_URL).port) });
-}
-
-// The fixture site's port is built into the test instance; its server is up for each test.
-const test = base.extend<{ site: LocalServer }>({ site: serverFixture(fixtureSite) });
+const test = testWithFixtureSite({
+  pages: SITE,
+  routes: {
+    '/app-bridge.js': async (request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8' });
+      response.end(await fs.readFile(SCRIPT));
+    },
+  },
+  otherwise: 'notFound',
+});
 
 const frame = (page: Page) => webView(page).contentFrame();
 

@@ -1,14 +1,13 @@
 import fs from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Page, Request } from '@playwright/test';
 
-import { FIXTURE_SITE_URL } from './support/fixtureUrls';
-
+import { contentTypeOf } from '../scripts/staticServer';
 import { exportFolder } from './support/exports';
+import { testWithFixtureSite } from './support/fixtureSite';
+import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 import { appBarButton, expectTitle, pickFromDrawer } from './support/screen';
-import { contentTypeOf, listenLocally, type LocalServer } from '../scripts/staticServer';
-import { expect, test as base, serverFixture, type OpenAppFixture } from './support/test';
+import { expect, type OpenAppFixture } from './support/test';
 import {
   HTML,
   expectBackToStartThenHome,
@@ -20,39 +19,19 @@ import {
   webView,
 } from './support/website';
 
-// The fixture site, on the address the test instance has built in. The app's export is
-// served from the same origin, since the browser build can watch only same-origin frames.
-const SITE: Readonly<Record<string, string>> = {
-  '/two-actions': `<h1>Start page</h1>
+// The site's pages for this file; the app's export is served beside them.
+const test = testWithFixtureSite({
+  pages: {
+    '/two-actions': fixturePage(`<h1>Start page</h1>
     <p><a href="/page-b">Page B</a></p>
     <p><a href="tel:+1 555 0100">Call us</a></p>
-    <p><a href="/drop">Broken link</a></p>`,
-  '/page-b': '<h1>Page B</h1>',
-};
-
-function fixtureSite(): Promise<LocalServer> {
-  const root = exportFolder('testApp');
-  const handle = (request: IncomingMessage, response: ServerResponse) => {
-    const urlPath = new URL(request.url ?? '/', FIXTURE_SITE_URL).pathname;
-    // A server that takes the connection and drops it without an answer.
-    if (urlPath === '/drop') return void request.socket.destroy();
-    const body = SITE[urlPath];
-    void (async () => {
-      if (body !== undefined) {
-        response.writeHead(200, { 'Content-Type': HTML, 'Cache-Control': 'no-store' });
-        response.end(fixturePage(body));
-        return;
-      }
-      const file = await exportFile(root, urlPath);
-      response.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-store' });
-      response.end(await fs.readFile(file));
-    })();
-  };
-  return listenLocally(handle, { port: Number(new URL(FIXTURE_SITE_URL).port) });
-}
-
-// The fixture site's port is built into the test instance; its server is up for each test.
-const test = base.extend<{ site: LocalServer }>({ site: serverFixture(fixtureSite) });
+    <p><a href="/drop">Broken link</a></p>`),
+    '/page-b': fixturePage('<h1>Page B</h1>'),
+  },
+  // A server that takes the connection and drops it without an answer.
+  routes: { '/drop': (request) => void request.socket.destroy() },
+  otherwise: 'export',
+});
 
 interface Opened {
   readonly page: Page;

@@ -1,15 +1,13 @@
 import fs from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Download, FrameLocator, Page } from '@playwright/test';
 
 import { DOWNLOAD_READER_SCRIPT } from '../src/platform/webView/downloads/downloadReaderScript';
+import { testWithFixtureSite } from './support/fixtureSite';
 import { FIXTURE_SITE_URL } from './support/fixtureUrls';
-import { exportFolder } from './support/exports';
 import { expectTitle, pickFromDrawer } from './support/screen';
-import { contentTypeOf, listenLocally, type LocalServer } from '../scripts/staticServer';
-import { expect, test as base, serverFixture } from './support/test';
-import { HTML, expectHeading, exportFile, fixturePage } from './support/website';
+import { expect } from './support/test';
+import { expectHeading, fixturePage } from './support/website';
 
 // What the fixture site hands out: bytes no text encoding keeps, so that a file read back
 // equal is the file the page gave.
@@ -53,36 +51,22 @@ const CAPABILITIES_PAGE = fixturePage(`<h1>Capabilities</h1>
 // The cookies each request for the receipt came with.
 const receiptCookies: (string | undefined)[] = [];
 
-function fixtureSite(): Promise<LocalServer> {
-  const root = exportFolder('testApp');
-  const handle = (request: IncomingMessage, response: ServerResponse) => {
-    const urlPath = new URL(request.url ?? '/', FIXTURE_SITE_URL).pathname;
-    void (async () => {
-      if (urlPath === '/two-actions' || urlPath === '/reader') {
-        response.writeHead(200, { 'Content-Type': HTML, 'Cache-Control': 'no-store' });
-        response.end(CAPABILITIES_PAGE);
-        return;
-      }
-      if (urlPath === '/receipt') {
-        receiptCookies.push(request.headers.cookie);
-        response.writeHead(200, {
-          'Content-Type': 'application/pdf',
-          'Content-Disposition': 'attachment; filename="receipt.pdf"',
-          'Content-Length': RECEIPT_BYTES.length,
-          'Cache-Control': 'no-store',
-        });
-        response.end(RECEIPT_BYTES);
-        return;
-      }
-      const file = await exportFile(root, urlPath);
-      response.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-store' });
-      response.end(await fs.readFile(file));
-    })();
-  };
-  return listenLocally(handle, { port: Number(new URL(FIXTURE_SITE_URL).port) });
-}
-
-const test = base.extend<{ site: LocalServer }>({ site: serverFixture(fixtureSite) });
+const test = testWithFixtureSite({
+  pages: { '/two-actions': CAPABILITIES_PAGE, '/reader': CAPABILITIES_PAGE },
+  routes: {
+    '/receipt': (request, response) => {
+      receiptCookies.push(request.headers.cookie);
+      response.writeHead(200, {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': 'attachment; filename="receipt.pdf"',
+        'Content-Length': RECEIPT_BYTES.length,
+        'Cache-Control': 'no-store',
+      });
+      response.end(RECEIPT_BYTES);
+    },
+  },
+  otherwise: 'export',
+});
 
 /** The visible website page's frame, on the capabilities page. */
 async function openCapabilities(page: Page): Promise<FrameLocator> {

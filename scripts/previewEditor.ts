@@ -8,26 +8,15 @@ import fs from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
-import { contentTypeOf, listenLocally, type LocalServer } from './staticServer';
-
 import { chosenAppName, configFile, isAppName, ROOT } from './appFolder';
+import { fileAt, listenLocally, sendFile, type LocalServer } from './staticServer';
 
 const EDITOR_FOLDER = path.join(ROOT, 'preview-editor');
 const PREVIEW_FOLDER = path.join(ROOT, 'dist-preview-editor');
 
-/** The file under `root` an address path names; undefined outside it or for no file. */
+/** The file an address path names under `root`, a folder's being its index.html. */
 async function fileUnder(root: string, urlPath: string): Promise<string | undefined> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-  const stat = await fs.stat(file).catch(() => undefined);
-  if (stat?.isDirectory()) return fileUnder(root, `${decoded}/index.html`);
-  return stat?.isFile() ? file : undefined;
+  return (await fileAt(root, urlPath)) ?? fileAt(root, path.posix.join(urlPath, 'index.html'));
 }
 
 /**
@@ -52,12 +41,7 @@ function serveFiles(
         response.end('Not found');
         return;
       }
-      response.writeHead(200, {
-        'Content-Type': contentTypeOf(file),
-        'Content-Length': body.length,
-        'Cache-Control': 'no-store',
-      });
-      response.end(request.method === 'HEAD' ? undefined : body);
+      sendFile(request, response, file, body);
     })();
   };
   return listenLocally(handler, { port });

@@ -4,7 +4,6 @@ import https from 'node:https';
 import type { AddressInfo, Server, Socket } from 'node:net';
 import path from 'node:path';
 
-
 export interface LocalServer {
   /** Base address with a trailing slash, e.g. "http://127.0.0.1:41234/". */
   readonly url: string;
@@ -88,7 +87,8 @@ export async function listenLocally(
   };
 }
 
-async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
+/** The file under `root` an address path names; undefined for no file or one outside it. */
+export async function fileAt(root: string, urlPath: string): Promise<string | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -102,6 +102,21 @@ async function fileAt(root: string, urlPath: string): Promise<string | undefined
   } catch {
     return undefined;
   }
+}
+
+/** Answers with a file's bytes, never cached; a HEAD request gets the headers alone. */
+export function sendFile(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  file: string,
+  body: Buffer,
+): void {
+  response.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
 }
 
 /**
@@ -119,13 +134,7 @@ export async function serveFolder(folder: string): Promise<LocalServer> {
       const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
       const file = (await fileAt(root, urlPath)) ?? index;
       try {
-        const body = await fs.readFile(file);
-        response.writeHead(200, {
-          'Content-Type': contentTypeOf(file),
-          'Content-Length': body.length,
-          'Cache-Control': 'no-store',
-        });
-        response.end(request.method === 'HEAD' ? undefined : body);
+        sendFile(request, response, file, await fs.readFile(file));
       } catch (error) {
         response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
         response.end(String(error));

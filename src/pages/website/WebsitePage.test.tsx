@@ -14,6 +14,7 @@ import {
   type FakeNativeWebView,
   type FakePlatform,
 } from '@/test/fakeNativeWebView';
+import { BUNDLED_FILE_URL } from '@/test/pageMocks';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
 import { WebsitePage } from './WebsitePage';
@@ -24,26 +25,17 @@ const appConfig = loadApp('tiqoraPlus');
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
 );
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
-jest.mock('@/platform/urlLauncher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
-// Bundled files are copied out under hashed names on the phones.
-const ERROR_FILE = 'file:///data/cache/ExponentAsset-5d41402abc.html';
-jest.mock('@/platform/webView/webViewAssets', () => ({
-  ...jest.requireActual('@/platform/webView/webViewAssets'),
-  assetFileUrl: jest.fn(async () => 'file:///data/cache/ExponentAsset-5d41402abc.html'),
-}));
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
+jest.mock('@/platform/urlLauncher', () => require('@/test/pageMocks').urlLauncher());
+jest.mock('@/platform/webView/webViewAssets', () => require('@/test/pageMocks').webViewAssets());
 
 const webPage = appConfig.pages.find(({ page }) => page.title === 'Web')!.page as WebsitePageConfig;
 const CLIENTES_ROUTE = '/website_1649038875_d858461ce0';
 const HOME = webPage.url;
 const PAGE_B = `${HOME}b`;
 const DOWN = 'https://down.example/';
+// The error page's file, as the phones copy it out of the bundle.
+const ERROR_FILE = BUNDLED_FILE_URL;
 const ERROR_PAGE = `${ERROR_FILE}#flutter_sys_zendaro_error_page`;
 
 beforeEach(() => {

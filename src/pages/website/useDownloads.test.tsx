@@ -25,14 +25,8 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
-jest.mock('@/platform/urlLauncher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
+jest.mock('@/platform/urlLauncher', () => require('@/test/pageMocks').urlLauncher());
 
 const tiqoraPlus = loadApp('tiqoraPlus');
 const testApp = loadApp('testApp');

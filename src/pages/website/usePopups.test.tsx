@@ -13,14 +13,8 @@ import { WebsitePage } from './WebsitePage';
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
 );
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
-jest.mock('@/platform/urlLauncher', () => ({
-  canLaunchUrl: jest.fn(async () => true),
-  launchUrl: jest.fn(async () => true),
-}));
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
+jest.mock('@/platform/urlLauncher', () => require('@/test/pageMocks').urlLauncher());
 jest.mock('expo-web-browser', () => ({
   ...jest.requireActual('expo-web-browser/build/WebBrowser.types'),
   openAuthSessionAsync: jest.fn(),

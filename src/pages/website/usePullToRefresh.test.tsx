@@ -17,14 +17,8 @@ import { WebsitePage } from './WebsitePage';
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
 );
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
-jest.mock('@/platform/webView/webViewAssets', () => ({
-  ...jest.requireActual('@/platform/webView/webViewAssets'),
-  assetFileUrl: jest.fn(async () => 'file:///data/cache/ExponentAsset-5d41402abc.html'),
-}));
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
+jest.mock('@/platform/webView/webViewAssets', () => require('@/test/pageMocks').webViewAssets());
 
 const webPage = loadApp('tiqoraPlus').pages.find(({ page }) => page.title === 'Web')!
   .page as WebsitePageConfig;

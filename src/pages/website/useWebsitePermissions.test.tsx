@@ -12,10 +12,7 @@ import { WebsitePage } from './WebsitePage';
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
 );
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
 jest.mock('@/platform/webView/permissions/cameraPermission', () => ({
   askCameraPermission: jest.fn(),
   openAppSettings: jest.fn(),

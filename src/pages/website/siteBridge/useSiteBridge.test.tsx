@@ -16,10 +16,7 @@ import { WebsitePage } from '@/pages/website/WebsitePage';
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
 );
-jest.mock('@/services/registry/PageHookService', () => {
-  const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
-  return { pageHookService: () => service };
-});
+jest.mock('@/services/registry/PageHookService', () => require('@/test/pageMocks').pageHooks());
 
 const testApp = loadApp('testApp');
 const tiqoraPlus = loadApp('tiqoraPlus');

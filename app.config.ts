@@ -8,32 +8,48 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_USAGE_DESCRIPTIONS,
 } from './plugins/appPermissions';
-import { appEntrySettings } from './plugins/appEntrySettings';
-import { pushNativeSettings, pushTokenEndpoint } from './plugins/pushSettings';
+import { pushNativeSettings } from './plugins/pushSettings';
 import type { AppConfig, NativeAppearance } from './src/config/model';
-import {
-  appFolder,
-  checkApp,
-  chosenAppName,
-  isDevServer,
-  parseLoosely,
-  reportProblems,
-} from './scripts/appInstance';
+import { appFolder, chosenAppName, isDevServer, parseLoosely } from './scripts/appInstance/appName';
+import { checkApp, reportProblems } from './scripts/appInstance/verdict';
+import type { BuildFacts } from './scripts/buildFacts';
+
+type NativeFacts = Pick<BuildFacts, 'linkDomains' | 'websiteNeeds'> & {
+  readonly scheme: string | undefined;
+};
+
+// A configuration the check refuses has no facts. Only the dev server goes on with one, showing
+// the check's messages in place of the app, and declares nothing for it: no scheme, no link
+// domains, no website permissions (and no push).
+const REFUSED: NativeFacts = {
+  scheme: undefined,
+  linkDomains: [],
+  websiteNeeds: { uploads: false, geolocation: false, camera: false, microphone: false },
+};
 
 /**
  * The configuration check of `npm run check-config`, so that the dev server, exports,
  * prebuilds and EAS builds all refuse a broken configuration with its messages, printed once
  * and without a stack. The dev server goes on and the app shows them instead (metro.config.js
- * checks each edit again); anything else stops here. Returns the document, as far as it reads.
+ * checks each edit again); anything else stops here. Returns the document, as far as it reads,
+ * and what the check made of it by the runtime's own rules (scripts/buildFacts.ts).
  */
-function checkedDocument(name: string): Partial<AppConfig> {
-  const { problems, text } = checkApp(name);
+function checkedApp(name: string): {
+  document: Partial<AppConfig>;
+  facts: NativeFacts;
+  push: boolean;
+} {
+  const { problems, text, services, facts } = checkApp(name);
   if (problems.length > 0) {
     reportProblems(name, problems);
     if (!isDevServer()) process.exit(1);
   }
   const document: unknown = parseLoosely(text);
-  return document !== null && typeof document === 'object' ? document : {};
+  return {
+    document: document !== null && typeof document === 'object' ? document : {},
+    facts: facts ?? REFUSED,
+    push: services?.push === true,
+  };
 }
 
 const textOr = (value: unknown, fallback: string): string =>
@@ -66,6 +82,24 @@ function nativeSettings(name: string, document: Partial<AppConfig>) {
   };
 }
 
+/** Android's verified app links and iOS's associated domains for the link domains. */
+function appLinkSettings(domains: readonly string[]) {
+  return {
+    // One filter for every domain; Android checks each host's assetlinks.json.
+    intentFilters: domains.length
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: domains.map((host) => ({ scheme: 'https', host })),
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
+    associatedDomains: domains.map((domain) => `applinks:${domain}`),
+  };
+}
+
 // Build-time values for the error-reporting SDK's uploads; none of them is a secret, and
 // the auth token is only ever read from SENTRY_AUTH_TOKEN by the build itself.
 const errorReportingUpload = {
@@ -76,12 +110,12 @@ const errorReportingUpload = {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = chosenAppName();
-  const document = checkedDocument(name);
+  const { document, facts, push: withPush } = checkedApp(name);
   const app = nativeSettings(name, document);
-  const entry = appEntrySettings(document, app.applicationId);
+  const links = appLinkSettings(facts.linkDomains);
   const easProjectId = process.env.EAS_PROJECT_ID;
   // Push only with its endpoint; google-services.json is an EAS file variable or a path.
-  const push = pushNativeSettings(pushTokenEndpoint() !== '', {
+  const push = pushNativeSettings(withPush, {
     colour: app.backgroundColour,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   });
@@ -95,18 +129,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: app.icon,
     primaryColor: app.backgroundColour,
     userInterfaceStyle: 'light',
-    scheme: entry.scheme,
+    scheme: facts.scheme,
     ios: {
       bundleIdentifier: app.applicationId,
       buildNumber: String(app.buildNumber),
       supportsTablet: false,
-      associatedDomains: entry.associatedDomains,
+      associatedDomains: links.associatedDomains,
       infoPlist: { ...IOS_USAGE_DESCRIPTIONS },
     },
     android: {
       package: app.applicationId,
       versionCode: app.buildNumber,
-      intentFilters: entry.intentFilters,
+      intentFilters: links.intentFilters,
       adaptiveIcon: {
         foregroundImage: app.adaptiveIconForeground,
         backgroundColor: app.backgroundColour,
@@ -145,7 +179,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       './plugins/withWebViewSettings',
       // Permissions and usage texts only for what some website page enables.
-      ['./plugins/withWebsitePermissions', { pages: document.pages, language: app.language }],
+      ['./plugins/withWebsitePermissions', { needs: facts.websiteNeeds, language: app.language }],
       './plugins/withFullScreenVideoRotation',
       './plugins/withCookieFlush',
       ...push.plugins,

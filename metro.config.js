@@ -4,18 +4,24 @@ const { createHash } = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const appInstance = require('./scripts/appInstance');
+const { chosenAppName, isDevServer } = require('./scripts/appInstance/appName');
+const { writeInstanceModule } = require('./scripts/appInstance/instanceModule');
+const {
+  checkApp,
+  checkAppLater,
+  publicSettings,
+  reportProblems,
+} = require('./scripts/appInstance/verdict');
+const { watchAppFolder } = require('./scripts/appInstance/watchFolder');
 
 const config = getDefaultConfig(__dirname);
 
 // Production transforms inline every EXPO_PUBLIC_* value, but the transform cache keys on a
 // module's source, not on them: without this, a build with other settings (or another .env,
 // loaded before this file runs) would reuse modules holding an earlier build's values.
-const publicSettings = Object.keys(process.env)
-  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-  .sort()
-  .map((key) => [key, process.env[key]]);
-const settingsDigest = createHash('sha256').update(JSON.stringify(publicSettings)).digest('hex');
+const settingsDigest = createHash('sha256')
+  .update(JSON.stringify(publicSettings(process.env)))
+  .digest('hex');
 config.cacheVersion = [config.cacheVersion, settingsDigest].filter(Boolean).join('+');
 
 // Builder downloads keep the uploaded file's extension case ("JPG").
@@ -37,17 +43,18 @@ const redirects = {
 };
 
 // The chosen app is a folder of data; what the bundler needs of it (a require per picture) is
-// a module made here from its config.json (scripts/appInstance.js). app.config.ts has run
-// the check on it already, in this process: its verdict is reused, not made again.
-const appName = appInstance.chosenAppName();
-const devServer = appInstance.isDevServer();
-const checked = appInstance.checkApp(appName);
+// a module made here from its config.json and the check's verdict (scripts/appInstance/).
+// app.config.ts has run the check on it already, in this process: its verdict is reused, not
+// made again.
+const appName = chosenAppName();
+const devServer = isDevServer();
+const checked = checkApp(appName);
 if (checked.problems.length > 0) {
-  appInstance.reportProblems(appName, checked.problems);
+  reportProblems(appName, checked.problems);
   // The dev server shows them in the app; anything else stops, as app.config.ts does.
   if (!devServer) process.exit(1);
 }
-const instance = appInstance.writeInstanceModule(appName, checked.text, checked.problems);
+const instance = writeInstanceModule(appName, checked);
 // The module is rewritten in place for each build: its digest in the cache key keeps a build
 // from taking an earlier build's transform of it.
 config.cacheVersion = [config.cacheVersion, instance.digest].join('+');
@@ -68,12 +75,12 @@ function instanceTarget(originModulePath) {
 if (devServer && !globalThis.appFolderWatched) {
   globalThis.appFolderWatched = true;
   let latest = 0;
-  appInstance.watchAppFolder(appName, () => {
+  watchAppFolder(appName, () => {
     const mine = ++latest;
-    appInstance.checkAppLater(appName, (again) => {
+    checkAppLater(appName, (again) => {
       if (mine !== latest) return;
-      appInstance.writeInstanceModule(appName, again.text, again.problems);
-      appInstance.reportProblems(appName, again.problems);
+      writeInstanceModule(appName, again);
+      reportProblems(appName, again.problems);
     });
   });
 }

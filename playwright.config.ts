@@ -6,10 +6,6 @@ import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_PATH, VIEWPORT } from './e2e/support/browser';
-import { stubImageRequires } from './scripts/stubImageRequires';
-
-// Tests read the configuration instances, which require their pictures for the bundler.
-stubImageRequires();
 
 // Each worker drives its own Chromium and app: half the cores, from 2 to 6.
 const workers =

@@ -25,16 +25,8 @@ const PUSH_BLOCKED_ANDROID_PERMISSIONS = {
 };
 
 /**
- * The build's push-token endpoint, read as src/config/buildSettings.ts reads it (which the
- * app bundle inlines; config plugins cannot load it); empty: no push.
- * @param {Readonly<Record<string, string | undefined>>} env
- */
-function pushTokenEndpoint(env = process.env) {
-  return env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT?.trim() ?? '';
-}
-
-/**
- * @param {boolean} enabled whether the build has a push-token endpoint
+ * @param {boolean} enabled whether the build has a push-token endpoint (the check's verdict
+ *   says: `services.push`)
  * @param {{ colour: string; googleServicesFile?: string }} options the icon colour
  *   (#RRGGBB) and the path of google-services.json, if the build gives one
  */
@@ -65,5 +57,4 @@ module.exports = {
   PUSH_ANDROID_PERMISSIONS,
   PUSH_BLOCKED_ANDROID_PERMISSIONS,
   pushNativeSettings,
-  pushTokenEndpoint,
 };

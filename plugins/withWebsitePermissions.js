@@ -3,8 +3,7 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
 
 /**
  * What the website pages may use of the phone, declared only where some page of the
- * configuration enables it (a page's `capabilities`; uploads are on unless turned off,
- * everything else off unless turned on):
+ * configuration enables it (the check's verdict says which: scripts/buildFacts.ts):
  * - uploads: no Android permission (the chooser and the camera app need none), but the
  *   camera apps' intents in <queries>, or Android 11+ finds no app for a capture input;
  *   on iOS the camera, photo library and microphone texts, since every file chooser
@@ -16,10 +15,10 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
  *   (WebRTC's audio in the web view) and the microphone text.
  */
 
-/** @typedef {'uploads' | 'geolocation' | 'camera' | 'microphone'} WebsiteNeed */
-
-/** @type {Readonly<Record<WebsiteNeed, boolean>>} */
-const DEFAULTS = { uploads: true, geolocation: false, camera: false, microphone: false };
+/**
+ * @typedef {import('../scripts/buildFacts').PhoneNeed} WebsiteNeed
+ * @typedef {import('../scripts/buildFacts').PhoneNeeds} WebsiteNeeds
+ */
 
 /** @type {Readonly<Record<WebsiteNeed, readonly string[]>>} */
 const ANDROID_PERMISSIONS_BY_NEED = {
@@ -65,29 +64,8 @@ const TEXTS = {
 };
 
 /**
- * Which needs some website page of the configuration's pages has.
- * @param {unknown} pages the configuration's `pages`, as its document holds them
- * @returns {Record<WebsiteNeed, boolean>}
- */
-function websiteNeeds(pages) {
-  /** @type {Record<WebsiteNeed, boolean>} */
-  const needs = { uploads: false, geolocation: false, camera: false, microphone: false };
-  for (const entry of Array.isArray(pages) ? pages : []) {
-    const page = entry && typeof entry === 'object' ? entry.page : undefined;
-    if (!page || page.kind !== 'website') continue;
-    const capabilities =
-      page.capabilities && typeof page.capabilities === 'object' ? page.capabilities : {};
-    for (const need of /** @type {WebsiteNeed[]} */ (Object.keys(DEFAULTS))) {
-      const value = capabilities[need];
-      if (typeof value === 'boolean' ? value : DEFAULTS[need]) needs[need] = true;
-    }
-  }
-  return needs;
-}
-
-/**
  * The Android permissions, Android intent queries and iOS usage texts the needs call for.
- * @param {Record<WebsiteNeed, boolean>} needs
+ * @param {WebsiteNeeds} needs
  * @param {string} language the app's language; texts are Spanish for "es…", else English
  */
 function websitePermissions(needs, language) {
@@ -137,10 +115,10 @@ function addActionQueries(manifest, actions) {
 }
 
 /**
- * @type {import('expo/config-plugins').ConfigPlugin<{ pages?: unknown; language?: string }>}
+ * @type {import('expo/config-plugins').ConfigPlugin<{ needs: WebsiteNeeds; language?: string }>}
  */
-const withWebsitePermissions = (config, { pages, language = 'en' } = {}) => {
-  const declared = websitePermissions(websiteNeeds(pages), language);
+const withWebsitePermissions = (config, { needs, language = 'en' }) => {
+  const declared = websitePermissions(needs, language);
   const withAndroid = withAndroidManifest(config, (modConfig) => {
     AndroidConfig.Permissions.ensurePermissions(modConfig.modResults, declared.android);
     addActionQueries(modConfig.modResults.manifest, declared.androidQueries);
@@ -153,7 +131,6 @@ const withWebsitePermissions = (config, { pages, language = 'en' } = {}) => {
 };
 
 module.exports = withWebsitePermissions;
-module.exports.websiteNeeds = websiteNeeds;
 module.exports.websitePermissions = websitePermissions;
 module.exports.addActionQueries = addActionQueries;
 module.exports.CAPTURE_ACTIONS = CAPTURE_ACTIONS;

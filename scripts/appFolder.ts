@@ -1,7 +1,7 @@
 // An app is a folder of data: src/config/generated/<name>/config.json and the pictures it
 // names beside it, by paths relative to the folder. How build-time scripts and tests find,
 // read and load one. In Node a picture is a stub naming its file; the bundler's own map is
-// written by metro.config.js (scripts/appInstance.js).
+// written by metro.config.js (scripts/appInstance/instanceModule.js).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,9 +15,9 @@ import {
 } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
 
-import { APPS_DIR, appFolder, CONFIG_FILE, configFile, isAppName } from './appInstance';
+import { APPS_DIR, appFolder, CONFIG_FILE, configFile, isAppName } from './appInstance/appName';
 
-export { appFolder, chosenAppName, configFile, isAppName } from './appInstance';
+export { appFolder, chosenAppName, configFile, isAppName } from './appInstance/appName';
 
 export const ROOT = path.resolve(__dirname, '..');
 

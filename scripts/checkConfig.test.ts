@@ -3,8 +3,10 @@
  */
 import fs from 'node:fs';
 
+import { picturePaths } from '@/config/fromPlain';
+
 import { configFile } from './appFolder';
-import { problemsOf, problemsOfDocument } from './checkConfig';
+import { problemsOf, problemsOfDocument, verdictOf } from './checkConfig';
 
 const FILE = 'src/config/generated/testApp/config.json';
 const text = fs.readFileSync(configFile('testApp'), 'utf8');
@@ -47,5 +49,35 @@ describe('check-config', () => {
     expect(problemsOfDocument('testApp', '{\n  "name": "x",\n}', {})).toEqual([
       expect.stringMatching(new RegExp(`^${FILE}:2:14: a comma`)),
     ]);
+  });
+});
+
+describe('the verdict', () => {
+  it('carries what the build needs of the document it is given, not of the folder', () => {
+    const document = JSON.parse(text);
+    delete document.native.scheme;
+    delete document.native.linkDomains;
+    for (const { page } of document.pages) {
+      if (page.kind === 'website') page.capabilities = { uploads: false, camera: true };
+    }
+    const verdict = verdictOf('testApp', JSON.stringify(document));
+    expect(verdict.problems).toEqual([]);
+    expect(verdict.services).toEqual(
+      expect.objectContaining({ downloads: true, siteBridge: false }),
+    );
+    expect(verdict.facts).toEqual({
+      scheme: 'com.example.testapp',
+      linkDomains: ['127.0.0.1'],
+      websiteNeeds: { uploads: false, geolocation: false, camera: true, microphone: false },
+      pictures: picturePaths(document),
+    });
+  });
+
+  it('carries nothing for a document the check refuses', () => {
+    expect(verdictOf('testApp', '{')).toEqual({
+      problems: [expect.stringMatching(/^src\/config\/generated\/testApp\/config.json:1:2: /)],
+      services: null,
+      facts: null,
+    });
   });
 });

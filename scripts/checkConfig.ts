@@ -3,14 +3,33 @@
 //   npm run check-config [-- <name> | all]
 // The app defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem.
 // app.config.ts and metro.config.js run it as `checkConfig.ts --json --stdin <name>` with the
-// document on stdin, and read {"problems": [...], "services": {...}} from its output.
+// document on stdin, and read its Verdict from its output.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkConfigText } from '@/config/check/validateText';
+import type { PlainAppConfig } from '@/config/fromPlain';
 
-import { appNames, configFile, fileInApp, isAppName, ROOT } from './appFolder';
-import { servicesOfApp } from './configuredServices';
+import {
+  appNames,
+  configFile,
+  fileInApp,
+  isAppName,
+  loadAppConfig,
+  readAppDocument,
+  ROOT,
+} from './appFolder';
+import { buildFactsOf, type BuildFacts } from './buildFacts';
+import { servicesOfApp, type BuildServices } from './configuredServices';
+
+/** What the build side reads of the check (scripts/appInstance/verdict.js). */
+export interface Verdict {
+  readonly problems: readonly string[];
+  /** What the build carries; null while the check refuses the document. */
+  readonly services: BuildServices | null;
+  /** What the native projects and the app module need; null while the check refuses it. */
+  readonly facts: BuildFacts | null;
+}
 
 /** Every problem of the app `name` whose config.json reads `text`, one message each. */
 export function problemsOfDocument(
@@ -49,6 +68,20 @@ function guarded(check: () => string[]): string[] {
   }
 }
 
+/** The verdict on the app `name` as its folder stands, or with the document `text`. */
+export function verdictOf(name: string, text?: string): Verdict {
+  const problems = guarded(() =>
+    text === undefined ? problemsOf(name) : problemsOfDocument(name, text),
+  );
+  if (problems.length > 0) return { problems, services: null, facts: null };
+  const plain = text === undefined ? readAppDocument(name) : (JSON.parse(text) as PlainAppConfig);
+  return {
+    problems,
+    services: servicesOfApp(name, plain),
+    facts: buildFactsOf(loadAppConfig(name, undefined, plain), plain),
+  };
+}
+
 function main(args: readonly string[]): number {
   const json = args.includes('--json');
   const stdin = args.includes('--stdin');
@@ -57,16 +90,9 @@ function main(args: readonly string[]): number {
     process.env.EXPO_PUBLIC_APP_INSTANCE ||
     'tiqoraPlus';
   if (json) {
-    const text = stdin ? fs.readFileSync(0, 'utf8') : undefined;
-    const problems = guarded(() =>
-      text === undefined ? problemsOf(requested) : problemsOfDocument(requested, text),
-    );
-    const services =
-      problems.length === 0
-        ? servicesOfApp(requested, text === undefined ? undefined : JSON.parse(text))
-        : null;
-    console.log(JSON.stringify({ problems, services }));
-    return problems.length === 0 ? 0 : 1;
+    const verdict = verdictOf(requested, stdin ? fs.readFileSync(0, 'utf8') : undefined);
+    console.log(JSON.stringify(verdict));
+    return verdict.problems.length === 0 ? 0 : 1;
   }
   const names = requested === 'all' ? appNames() : [requested];
   let failed = false;

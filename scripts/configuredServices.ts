@@ -17,6 +17,11 @@ export interface BuildServices extends ConfiguredServices {
   readonly push: boolean;
 }
 
+/** Push notifications: only with a push-token endpoint. */
+export function hasPush(settings: Pick<BuildSettings, 'pushTokenEndpoint'>): boolean {
+  return settings.pushTokenEndpoint !== '';
+}
+
 /** The services of the app `name`, as its folder stands or as `plain` says. */
 export function servicesOfApp(
   name: string,
@@ -29,6 +34,6 @@ export function servicesOfApp(
   return {
     ...configuredServices(loadAppConfig(name, undefined, plain)),
     preview: settings.previewMode && editorOrigins(settings.previewEditorOrigins).length > 0,
-    push: settings.pushTokenEndpoint !== '',
+    push: hasPush(settings),
   };
 }

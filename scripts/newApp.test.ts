@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appFolder, configFile, ROOT } from './appFolder';
-import { instanceModuleFile } from './appInstance';
+import { instanceModuleFile } from './appInstance/instanceModule';
 import { newApp } from './newApp';
 
 // Names of their own, in the real apps folder (the check and the bundler read it there), and

@@ -15,7 +15,7 @@ import { checkConfigDocument } from '@/config/check/validate';
 import { checkConfigText } from '@/config/check/validateText';
 
 import { isAppName, ROOT } from './appFolder';
-import { APPS_DIR } from './appInstance';
+import { APPS_DIR } from './appInstance/appName';
 import { mix, png, rgbaOf, type Rgba } from './placeholderPng';
 import { STARTER_SCHEME, starterApp, type StarterIds, type StarterPictures } from './starterApp';
 

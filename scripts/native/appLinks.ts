@@ -16,7 +16,7 @@ export interface AppLinkExpectations {
 }
 
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
-const SOURCE = 'app.config.ts, plugins/appEntrySettings.js';
+const SOURCE = 'app.config.ts';
 
 export function appLinkExpectationsOf(config: AppConfig): AppLinkExpectations {
   return { scheme: appScheme(config), domains: appLinkDomains(config) };

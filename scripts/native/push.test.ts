@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { pushNativeSettings, pushTokenEndpoint } from '../../plugins/pushSettings';
+import { pushNativeSettings } from '../../plugins/pushSettings';
 import { buildSettings } from '@/config/buildSettings';
 
 import { XML } from 'expo/config-plugins';
@@ -91,27 +91,15 @@ describe('pushNativeSettings', () => {
       plugins: ['./plugins/withoutPushEntitlement'],
     });
   });
-
-  it('reads the endpoint as the app bundle does', () => {
-    expect(pushTokenEndpoint()).toBe(buildSettings.pushTokenEndpoint);
-    expect(pushTokenEndpoint({ EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT: ' https://p.example/ ' })).toBe(
-      'https://p.example/',
-    );
-    expect(pushTokenEndpoint({})).toBe('');
-  });
 });
 
 describe('the notifications SDK’s own manifest', () => {
   const SDK = 'node_modules/expo-notifications/android';
   const SDK_MANIFEST = `${SDK}/src/main/AndroidManifest.xml`;
-  const saved = process.env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT;
-  afterEach(() => {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT;
-    else process.env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT = saved;
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   async function problemsWith(endpoint: string, appManifest: string) {
-    process.env.EXPO_PUBLIC_PUSH_TOKEN_ENDPOINT = endpoint;
+    jest.replaceProperty(buildSettings, 'pushTokenEndpoint', endpoint);
     const files: GeneratedFiles = {
       androidLibraries: [SDK],
       read: (file) =>

@@ -4,21 +4,23 @@
 import plist, { type PlistObject } from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
+import { buildSettings } from '@/config/buildSettings';
+
 import {
   PUSH_ANDROID_PERMISSIONS,
   PUSH_CHANNEL_ID,
   pushNativeSettings,
-  pushTokenEndpoint,
 } from '../../plugins/pushSettings';
+import { hasPush } from '../configuredServices';
 import { attribute, elements, type GeneratedFiles, type Xml } from './project';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
-/** Whether this build has push: the same setting app.config.ts reads. */
+/** Whether this build has push: what the check's verdict tells app.config.ts. */
 export function pushEnabled(): boolean {
-  return pushTokenEndpoint() !== '';
+  return hasPush(buildSettings);
 }
 
 /** The Android permissions push adds to the app's list in this build. */

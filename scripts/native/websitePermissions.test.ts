@@ -4,11 +4,8 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { loadApp, type AppName } from '@/test/apps';
 import type { AppConfig, WebsiteCapabilities } from '@/config/model';
 
-import {
-  addActionQueries,
-  websiteNeeds,
-  websitePermissions,
-} from '../../plugins/withWebsitePermissions';
+import { addActionQueries, websitePermissions } from '../../plugins/withWebsitePermissions';
+import { phoneNeedsOf } from '../buildFacts';
 import { androidProblems } from './android';
 import { expectationsOf } from './expectations';
 import { iosProblems } from './ios';
@@ -39,7 +36,7 @@ function withCapabilities(name: AppName, capabilities: WebsiteCapabilities): App
 
 /** What the plugin writes into a manifest and an Info.plist for `config`. */
 function prebuilt(config: AppConfig) {
-  const declared = websitePermissions(websiteNeeds(config.pages), config.language);
+  const declared = websitePermissions(phoneNeedsOf(config), config.language);
   const manifest: AndroidConfig.Manifest.AndroidManifest = {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
@@ -127,8 +124,8 @@ describe('the plugin and the check', () => {
   });
 
   it("writes the usage texts in the app's language", () => {
-    const spanish = websitePermissions(websiteNeeds(loadApp('tiqoraPlus').pages), 'es');
-    const english = websitePermissions(websiteNeeds(loadApp('testApp').pages), 'en');
+    const spanish = websitePermissions(phoneNeedsOf(loadApp('tiqoraPlus')), 'es');
+    const english = websitePermissions(phoneNeedsOf(loadApp('testApp')), 'en');
     expect(spanish.ios.NSPhotoLibraryUsageDescription).toMatch(/fotos y vídeos de tu galería/);
     expect(english.ios.NSLocationWhenInUseUsageDescription).toMatch(/your location/);
     for (const text of [...Object.values(spanish.ios), ...Object.values(english.ios)]) {

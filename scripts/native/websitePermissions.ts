@@ -1,13 +1,10 @@
 // What the website pages may use of the phone, as the native projects must declare it: only
-// for what some page of the configuration enables. Read from the configuration's own
-// defaults (src/config/websiteSite.ts), apart from the plugin that writes them.
+// for what some page of the configuration enables (the needs the plugin is given,
+// scripts/buildFacts.ts), with the permissions and texts written apart from the plugin's.
 import type { AppConfig } from '@/config/model';
-import { websiteCapabilities } from '@/config/websiteSite';
 
+import { PHONE_NEEDS, phoneNeedsOf, type PhoneNeed as Need } from '../buildFacts';
 import { attribute, elements, type WebsitePermissionExpectations, type Xml } from './project';
-
-const NEEDS = ['uploads', 'geolocation', 'camera', 'microphone'] as const;
-type Need = (typeof NEEDS)[number];
 
 const ANDROID: Record<Need, readonly string[]> = {
   uploads: [],
@@ -36,9 +33,8 @@ const UPLOAD_QUERIES = ['android.media.action.IMAGE_CAPTURE', 'android.media.act
 
 /** What the configuration's website pages ask of the native projects. */
 export function websitePermissionsOf(config: AppConfig): WebsitePermissionExpectations {
-  const needs = NEEDS.filter((need) =>
-    config.pages.some(({ page }) => page.kind === 'website' && websiteCapabilities(page)[need]),
-  );
+  const enabled = phoneNeedsOf(config);
+  const needs = PHONE_NEEDS.filter((need) => enabled[need]);
   return {
     android: [...new Set(needs.flatMap((need) => ANDROID[need]))],
     ios: [...new Set(needs.flatMap((need) => IOS[need]))],

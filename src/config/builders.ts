@@ -11,7 +11,8 @@ import type {
   TextThemeConfig,
 } from './model';
 
-// Small constructors that keep generated instances short; they add no behaviour.
+// Small constructors for configuration pieces written in code rather than read from a
+// document (tests, the bench, the error page's own icon); they add no behaviour.
 
 export function fontAwesomeIcon(codePoint: number, fontFamily: IconFontFamily): IconGlyph {
   return { codePoint, fontFamily, fontPackage: '@expo/vector-icons', matchTextDirection: false };

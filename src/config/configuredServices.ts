@@ -20,10 +20,15 @@ export interface ConfiguredServices {
   readonly siteBridge: boolean;
 }
 
-const someWebsitePage = (config: AppConfig, capability: keyof ResolvedCapabilities): boolean =>
-  config.pages.some(
+/** Whether some website page of the configuration turns `capability` on. */
+export function someWebsitePage(
+  config: Pick<AppConfig, 'pages'>,
+  capability: keyof ResolvedCapabilities,
+): boolean {
+  return config.pages.some(
     ({ page }) => page.kind === 'website' && websiteCapabilities(page)[capability] === true,
   );
+}
 
 export function configuredServices(config: AppConfig): ConfiguredServices {
   return {

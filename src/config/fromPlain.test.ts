@@ -1,7 +1,6 @@
 import { APP_NAMES, loadApp } from '@/test/apps';
 
 import { readAppDocument, stubPictures } from '../../scripts/appFolder';
-import { picturePaths as picturePathsOfBuild } from '../../scripts/appInstance';
 
 import {
   fromPlain,
@@ -121,10 +120,23 @@ describe('fromPlain', () => {
     expect(loaded.cards.get('__proto__')?.title).toBe(first!.title);
     expect(Object.getPrototypeOf(loaded.page)).toBe(Object.prototype);
   });
+});
 
-  it.each(APP_NAMES)("%s: the bundler's walk finds the pictures the loader needs", (name) => {
-    const document = readAppDocument(name);
-    expect(picturePathsOfBuild(document)).toEqual(picturePaths(document));
-    expect(picturePaths(document).length).toBeGreaterThan(3);
+describe('picturePaths', () => {
+  it('names each asset image once, in document order, however deep', () => {
+    const asset = (path: string) => ({ kind: 'asset', path });
+    const document = {
+      navigation: { headerImage: asset('b.png') },
+      pages: [
+        { page: { kind: 'website', icon: { kind: 'fontAwesome', path: 'not-a-picture.png' } } },
+        {
+          cards: {
+            one: { image: asset('a.png') },
+            two: { images: [asset('b.png'), asset('c.JPG')] },
+          },
+        },
+      ],
+    };
+    expect(picturePaths(document)).toEqual(['b.png', 'a.png', 'c.JPG']);
   });
 });

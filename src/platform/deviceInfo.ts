@@ -1,7 +1,9 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-export type AppPlatform = 'android' | 'ios' | 'web' | 'desktop';
+import type { AppPlatform } from './deviceInfoTypes';
+
+export type { AppPlatform } from './deviceInfoTypes';
 
 export function appPlatform(): AppPlatform {
   switch (Platform.OS) {

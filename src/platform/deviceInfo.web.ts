@@ -1,4 +1,4 @@
-import type { AppPlatform } from './deviceInfo';
+import type { AppPlatform } from './deviceInfoTypes';
 
 export type { AppPlatform };
 

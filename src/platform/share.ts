@@ -1,14 +1,8 @@
 import { Platform, Share } from 'react-native';
 
-/** What a page hands to the system's share sheet; at least a url or a text. */
-export interface ShareContent {
-  readonly url?: string;
-  readonly title?: string;
-  readonly text?: string;
-}
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-/** Android cannot tell a dismissed sheet from a share: it always answers "shared". */
-export type ShareOutcome = 'shared' | 'dismissed';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 /** Opens the system's share sheet and answers once it is closed. */
 export async function shareContent({ url, title, text }: ShareContent): Promise<ShareOutcome> {

@@ -1,6 +1,6 @@
-import type { ShareContent, ShareOutcome } from './share';
+import type { ShareContent, ShareOutcome } from './shareTypes';
 
-export type { ShareContent, ShareOutcome } from './share';
+export type { ShareContent, ShareOutcome } from './shareTypes';
 
 /** The browser build: the Web Share API where the browser has one. */
 export async function shareContent({ url, title, text }: ShareContent): Promise<ShareOutcome> {

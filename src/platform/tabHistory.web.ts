@@ -1,4 +1,6 @@
-import type { TabHistory } from './tabHistory';
+import type { TabHistory } from './tabHistoryTypes';
+
+export type { TabHistory } from './tabHistoryTypes';
 
 // The parts of the Navigation API used here; the DOM typings do not carry it yet.
 interface NavigationLike {

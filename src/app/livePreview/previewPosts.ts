@@ -1,9 +1,6 @@
-/** A message the embedding page posted, from one of the named origins. */
-export interface PreviewPost {
-  readonly data: unknown;
-  /** Answers the page that posted it, addressed to its origin alone. */
-  reply(answer: unknown): void;
-}
+import type { PreviewPost } from './previewPostTypes';
+
+export type { PreviewPost } from './previewPostTypes';
 
 /**
  * Calls `take` with each message posted to the app by a page of one of `origins`; returns

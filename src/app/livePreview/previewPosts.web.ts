@@ -1,6 +1,6 @@
-import type { PreviewPost } from './previewPosts';
+import type { PreviewPost } from './previewPostTypes';
 
-export type { PreviewPost } from './previewPosts';
+export type { PreviewPost } from './previewPostTypes';
 
 /**
  * Calls `take` with each message posted to this window by a page of one of `origins`; returns

@@ -9,13 +9,15 @@ import type { WebViewOptionProps } from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
 import { downloadTexts } from './downloadTexts';
-import type { WebViewDownloads } from './useDownloads';
+import type * as Downloads from './useDownloads';
+
+export type { WebViewDownloads } from './useDownloads';
 
 export const LARGE_DOWNLOAD_BYTES = 256 * 1024;
 
 const NO_SCRIPTS: readonly string[] = [];
 
-export function useDownloads(): WebViewDownloads {
+export const useDownloads: typeof Downloads.useDownloads = () => {
   const { language } = useAppConfig();
   const options = useMemo<WebViewOptionProps>(() => {
     if (Platform.OS !== 'android') return {};
@@ -26,4 +28,4 @@ export function useDownloads(): WebViewDownloads {
     };
   }, [language]);
   return { injectedScripts: NO_SCRIPTS, options, notice: null };
-}
+};

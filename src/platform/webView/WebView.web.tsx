@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FrameWatcher } from './frame/webFrameWatcher';
+import { frameAllow } from './frameAllow';
 import type { EmbeddedWebViewProps } from './webViewTypes';
 
 /**
@@ -78,18 +79,6 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       />
     </View>
   );
-}
-
-/** The frame's permissions policy: each powerful feature only for the listed origins. */
-export function frameAllow(
-  autoplay: boolean,
-  permissions: EmbeddedWebViewProps['framePermissions'],
-): string {
-  const granted =
-    permissions && permissions.origins.length > 0
-      ? permissions.features.map((feature) => `${feature} ${permissions.origins.join(' ')}`)
-      : [];
-  return [...(autoplay ? ['autoplay'] : []), 'fullscreen', ...granted].join('; ');
 }
 
 // Opaque origins (sandboxed frames, data:) arrive as "null".

@@ -1,4 +1,4 @@
-import { frameAllow } from './WebView.web';
+import { frameAllow } from './frameAllow';
 
 describe('frameAllow', () => {
   it.each([

@@ -1,25 +1,9 @@
 import { Platform } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
-/** Everything the session is started with; all of it reaches the SDK before its first event. */
-export interface FlurrySessionOptions {
-  readonly apiKey: string;
-  readonly versionName: string;
-  /** Absent leaves it to the platform (iOS follows the app's location permission). */
-  readonly reportLocation?: boolean;
-  readonly includeBackgroundSessionsInMetrics: boolean;
-  readonly dataSaleOptOut: boolean;
-  readonly userId: string;
-  /** The SDK's own debug log; off, it prints nothing at all. */
-  readonly debugLog: boolean;
-}
+import type { FlurrySdk, FlurrySessionOptions } from './flurryTypes';
 
-/** The analytics SDK's operations the app uses. */
-export interface FlurrySdk {
-  /** Builds the session builder with the options and the API key, which starts the session. */
-  startSession(options: FlurrySessionOptions): void;
-  logEvent(name: string, params: Readonly<Record<string, string>>): void;
-}
+export type { FlurrySdk, FlurrySessionOptions } from './flurryTypes';
 
 // The native module runs its calls in the order they are made, so what is set here before
 // `build` is in place when the session starts.

@@ -13,3 +13,5 @@ export const init: typeof Sdk.init = off;
 export const reactNavigationIntegration: typeof Sdk.reactNavigationIntegration = off;
 export const setTag: typeof Sdk.setTag = off;
 export const setUser: typeof Sdk.setUser = off;
+
+export type { Breadcrumb, ErrorEvent, EventHint, ReactNativeOptions } from './sentry';

@@ -3,8 +3,8 @@
 // out of the bundle, and the page listens to nothing for it.
 import type { WebViewFeature } from '@/pages/website/webViewFeatures';
 
+import type * as Bridge from './useSiteBridge';
+
 const NO_BRIDGE: WebViewFeature = {};
 
-export function useSiteBridge(): WebViewFeature {
-  return NO_BRIDGE;
-}
+export const useSiteBridge: typeof Bridge.useSiteBridge = () => NO_BRIDGE;

@@ -1,20 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { DownloadFile, DownloadProgressReport } from './downloadFileTypes';
+
+export type { DownloadFile, DownloadProgressReport } from './downloadFileTypes';
+
 // Downloads live in the app's cache, one folder each, so that every file keeps the name
 // the page gave it. The system may clear the cache; the few newest are kept otherwise.
 const FOLDER = 'downloads';
 const KEPT = 5;
 
 let made = 0;
-
-/** A file being written from the chunks a page posts. */
-export interface DownloadFile {
-  readonly uri: string;
-  /** Appends a chunk given as base64. */
-  append(base64: string): void;
-  /** Removes the file and its folder: a download that did not finish leaves nothing. */
-  discard(): void;
-}
 
 function downloadsFolder(): Directory {
   const folder = new Directory(Paths.cache, FOLDER);
@@ -62,12 +57,6 @@ export function createDownloadFile(name: string): DownloadFile {
     append: (base64) => file.write(base64, { encoding: 'base64', append: true }),
     discard: () => removeFolderOf(file),
   };
-}
-
-export interface DownloadProgressReport {
-  readonly received: number;
-  /** Null where the server named no length. */
-  readonly total: number | null;
 }
 
 /**

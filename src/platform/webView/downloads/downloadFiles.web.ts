@@ -1,6 +1,6 @@
-import type { DownloadFile, DownloadProgressReport } from './downloadFiles';
+import type { DownloadFile, DownloadProgressReport } from './downloadFileTypes';
 
-export type { DownloadFile, DownloadProgressReport } from './downloadFiles';
+export type { DownloadFile, DownloadProgressReport } from './downloadFileTypes';
 
 // The browser build leaves every download to the browser: a frame's own download, or the
 // browser's for a frame of another origin. Nothing here is reached.

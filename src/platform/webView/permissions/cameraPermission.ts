@@ -1,7 +1,8 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-/** "blocked": refused for good; only the phone's settings can give it now. */
-export type PermissionAnswer = 'granted' | 'denied' | 'blocked';
+import type { PermissionAnswer } from './cameraPermissionTypes';
+
+export type { PermissionAnswer } from './cameraPermissionTypes';
 
 /**
  * Android: the camera permission, asked with the system's prompt unless the app holds it.

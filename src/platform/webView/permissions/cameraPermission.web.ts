@@ -1,4 +1,6 @@
-import type { PermissionAnswer } from './cameraPermission';
+import type { PermissionAnswer } from './cameraPermissionTypes';
+
+export type { PermissionAnswer } from './cameraPermissionTypes';
 
 /** The browser asks for the camera itself, with its own prompt. */
 export async function askCameraPermission(): Promise<PermissionAnswer> {

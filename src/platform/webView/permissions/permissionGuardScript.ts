@@ -5,21 +5,9 @@
 // does not allow them.
 
 import { PAGE_PERMISSION_KEY, type PermissionKind } from './pagePermissionMessages';
+import type { PermissionGuardSettings } from './permissionGuardTypes';
 
-export interface PermissionGuardSettings {
-  /** Origins whose pages are the site's; any other page gets a refusal. */
-  readonly siteOrigins: readonly string[];
-  /** What the site's pages may ask for. */
-  readonly allowed: Readonly<Record<PermissionKind, boolean>>;
-  /** Off: file inputs open no chooser. */
-  readonly uploads: boolean;
-  /**
-   * Android with the camera permission declared: a chooser that would offer the camera
-   * waits until the app has asked for the permission (without it the library leaves the
-   * camera out, and a capture input opens nothing).
-   */
-  readonly askCameraBeforeChooser: boolean;
-}
+export type { PermissionGuardSettings } from './permissionGuardTypes';
 
 /** Whether the page needs the script at all: something to refuse, or to ask first. */
 export function guardNeeded(

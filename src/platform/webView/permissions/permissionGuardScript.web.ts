@@ -1,7 +1,7 @@
 // The browser build runs no script in the frame's pages: the frame's permissions policy
-// (WebView.web.tsx) and the browser's own prompt stand in for the guard.
+// (../frameAllow.ts) and the browser's own prompt stand in for the guard.
 import type { PermissionKind } from './pagePermissionMessages';
-import type { PermissionGuardSettings } from './permissionGuardScript';
+import type { PermissionGuardSettings } from './permissionGuardTypes';
 
 export type { PermissionGuardSettings };
 

@@ -1,11 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
-/** How a sign-in in the system's authentication session ended. */
-export type SignInOutcome =
-  | { readonly kind: 'returned'; readonly url: string }
-  | { readonly kind: 'closed' }
-  /** Another session is open; this one was not started. */
-  | { readonly kind: 'busy' };
+import type { SignInOutcome } from './authSessionTypes';
+
+export type { SignInOutcome } from './authSessionTypes';
 
 let open = false;
 

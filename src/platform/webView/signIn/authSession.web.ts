@@ -1,6 +1,6 @@
-import type { SignInOutcome } from './authSession';
+import type { SignInOutcome } from './authSessionTypes';
 
-export type { SignInOutcome } from './authSession';
+export type { SignInOutcome } from './authSessionTypes';
 
 /**
  * The browser build opens new windows itself, so no sign-in comes here; should one, it

@@ -18,12 +18,12 @@ import { PageScaffold } from '@/shell/PageScaffold';
 import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
-import { useDownloads, type WebViewDownloads } from './useDownloads';
+import { useDownloads, type WebViewDownloads } from './downloads/useDownloads';
 import { usePopups } from './usePopups';
 import { usePullToRefresh } from './usePullToRefresh';
-import { PermissionNotice } from './PermissionNotice';
+import { PermissionNotice } from './permissions/PermissionNotice';
 import { useSiteBridge } from './siteBridge/useSiteBridge';
-import { useWebsitePermissions } from './useWebsitePermissions';
+import { useWebsitePermissions } from './permissions/useWebsitePermissions';
 import { joinWebViewFeatures, type WebViewFeature } from './webViewFeatures';
 import { WEBSITE_WEB_VIEW_PROPS } from './websiteWebViewProps';
 

@@ -22,7 +22,7 @@ import type {
 } from '@/platform/webView/webViewTypes';
 import { useAppConfig } from '@/shell/contexts';
 
-import type { WebViewFeature } from './webViewFeatures';
+import type { WebViewFeature } from '@/pages/website/webViewFeatures';
 
 const KINDS: readonly PermissionKind[] = ['geolocation', 'camera', 'microphone'];
 

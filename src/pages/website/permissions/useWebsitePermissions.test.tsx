@@ -7,7 +7,7 @@ import { askCameraPermission } from '@/platform/webView/permissions/cameraPermis
 import { fakeNativeWebView, type FakePlatform } from '@/test/fakeNativeWebView';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
-import { WebsitePage } from './WebsitePage';
+import { WebsitePage } from '@/pages/website/WebsitePage';
 
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),

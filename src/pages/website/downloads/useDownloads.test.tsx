@@ -15,7 +15,7 @@ import {
 } from '@/test/fakeNativeWebView';
 import { mockNavigator, renderWithApp } from '@/test/renderWithApp';
 
-import { WebsitePage } from './WebsitePage';
+import { WebsitePage } from '@/pages/website/WebsitePage';
 
 jest.mock('react-native-webview/lib/WebView', () =>
   require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),

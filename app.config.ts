@@ -11,7 +11,7 @@ import {
 import { pushNativeSettings } from './plugins/pushSettings';
 import type { AppConfig, NativeAppearance } from './src/config/model';
 import { appFolder, chosenAppName, isDevServer, parseLoosely } from './scripts/appInstance/appName';
-import { checkApp, reportProblems } from './scripts/appInstance/verdict';
+import { checkApp, reportProblems, reportWarnings } from './scripts/appInstance/verdict';
 import type { BuildFacts } from './scripts/buildFacts';
 
 type NativeFacts = Pick<BuildFacts, 'linkDomains' | 'websiteNeeds'> & {
@@ -24,25 +24,35 @@ type NativeFacts = Pick<BuildFacts, 'linkDomains' | 'websiteNeeds'> & {
 const REFUSED: NativeFacts = {
   scheme: undefined,
   linkDomains: [],
-  websiteNeeds: { uploads: false, geolocation: false, camera: false, microphone: false },
+  websiteNeeds: {
+    uploads: false,
+    downloads: false,
+    geolocation: false,
+    camera: false,
+    microphone: false,
+  },
 };
 
 /**
  * The configuration check of `npm run check-config`, so that the dev server, exports,
  * prebuilds and EAS builds all refuse a broken configuration with its messages, printed once
- * and without a stack. The dev server goes on and the app shows them instead (metro.config.js
- * checks each edit again); anything else stops here. Returns the document, as far as it reads,
- * and what the check made of it by the runtime's own rules (scripts/buildFacts.ts).
+ * and without a stack; a sound one's warnings print once too and stop nothing. The dev server
+ * goes on and the app shows them instead (metro.config.js checks each edit again); anything
+ * else stops here. Returns the document, as far as it reads, and what the check made of it by
+ * the runtime's own rules (scripts/buildFacts.ts).
  */
 function checkedApp(name: string): {
   document: Partial<AppConfig>;
   facts: NativeFacts;
   push: boolean;
 } {
-  const { problems, text, services, facts } = checkApp(name);
+  const { problems, warnings, text, services, facts } = checkApp(name);
   if (problems.length > 0) {
     reportProblems(name, problems);
     if (!isDevServer()) process.exit(1);
+  } else {
+    // Printed, and the build goes on.
+    reportWarnings(name, warnings);
   }
   const document: unknown = parseLoosely(text);
   return {

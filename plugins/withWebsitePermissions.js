@@ -9,6 +9,9 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
  *   on iOS the camera, photo library and microphone texts, since every file chooser
  *   offers the camera and its video mode records sound, and iOS ends an app that uses
  *   either without its text;
+ * - downloads: no Android permission (the share sheet's apps save), but on iOS the
+ *   photo-library-add text: the share sheet of a downloaded picture or video offers "Save
+ *   Image" or "Save Video", and iOS ends an app that saves without it;
  * - geolocation: both location permissions (Android 12 wants the coarse one beside the
  *   fine one) and the when-in-use text;
  * - camera: CAMERA and the camera text; microphone: RECORD_AUDIO, MODIFY_AUDIO_SETTINGS
@@ -23,6 +26,7 @@ const { AndroidConfig, withAndroidManifest, withInfoPlist } = require('expo/conf
 /** @type {Readonly<Record<WebsiteNeed, readonly string[]>>} */
 const ANDROID_PERMISSIONS_BY_NEED = {
   uploads: [],
+  downloads: [],
   geolocation: [
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
@@ -43,6 +47,8 @@ const TEXTS = {
     camera:
       'Para que las páginas de la app usen la cámara cuando se lo permitas, y para adjuntar fotos y vídeos.',
     photos: 'Para elegir fotos y vídeos de tu galería y adjuntarlos en las páginas de la app.',
+    savePhotos:
+      'Para guardar en tu galería las fotos y los vídeos que descargas en las páginas de la app.',
     microphoneForUploads:
       'Para grabar el sonido de los vídeos que adjuntas en las páginas de la app.',
     microphone:
@@ -55,6 +61,7 @@ const TEXTS = {
     camera:
       'So that the app’s pages can use the camera when you allow it, and to attach photos and videos.',
     photos: 'To pick photos and videos from your library and attach them on the app’s pages.',
+    savePhotos: 'To save the photos and videos you download on the app’s pages to your library.',
     microphoneForUploads: 'To record the sound of the videos you attach on the app’s pages.',
     microphone:
       'So that the app’s pages can use the microphone when you allow it, for example in a video call.',
@@ -79,6 +86,7 @@ function websitePermissions(needs, language) {
     ios.NSCameraUsageDescription = needs.camera ? texts.camera : texts.cameraForUploads;
   }
   if (needs.uploads) ios.NSPhotoLibraryUsageDescription = texts.photos;
+  if (needs.downloads) ios.NSPhotoLibraryAddUsageDescription = texts.savePhotos;
   if (needs.microphone || needs.uploads) {
     ios.NSMicrophoneUsageDescription = needs.microphone
       ? texts.microphone

@@ -8,7 +8,7 @@ import { picturePaths, type PlainAppConfig } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
 
 /** What a website page may do that the phone must allow: the native projects declare it. */
-export const PHONE_NEEDS = ['uploads', 'geolocation', 'camera', 'microphone'] as const;
+export const PHONE_NEEDS = ['uploads', 'downloads', 'geolocation', 'camera', 'microphone'] as const;
 
 export type PhoneNeed = (typeof PHONE_NEEDS)[number];
 

@@ -60,22 +60,37 @@ describe('the verdict', () => {
     for (const { page } of document.pages) {
       if (page.kind === 'website') page.capabilities = { uploads: false, camera: true };
     }
-    const verdict = verdictOf('testApp', JSON.stringify(document));
+    const verdict = verdictOf('testApp', JSON.stringify(document, null, 2));
     expect(verdict.problems).toEqual([]);
     expect(verdict.services).toEqual(
       expect.objectContaining({ downloads: true, siteBridge: false }),
     );
     expect(verdict.facts).toEqual({
       scheme: 'com.example.testapp',
-      linkDomains: ['127.0.0.1'],
-      websiteNeeds: { uploads: false, geolocation: false, camera: true, microphone: false },
+      // No list: no host is claimed, and the pages' host is noted where it is first written.
+      linkDomains: [],
+      websiteNeeds: {
+        uploads: false,
+        downloads: true,
+        geolocation: false,
+        camera: true,
+        microphone: false,
+      },
       pictures: picturePaths(document),
     });
+    expect(verdict.warnings).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^${FILE}:[0-9]+:16 /pages/2/page/url: links to 127\\.0\\.0\\.1 open the browser, not the app: /native/linkDomains does not list it$`,
+        ),
+      ),
+    ]);
   });
 
   it('carries nothing for a document the check refuses', () => {
     expect(verdictOf('testApp', '{')).toEqual({
       problems: [expect.stringMatching(/^src\/config\/generated\/testApp\/config.json:1:2: /)],
+      warnings: [],
       services: null,
       facts: null,
     });

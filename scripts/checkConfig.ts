@@ -1,35 +1,34 @@
 // Checks an app's config.json, with the EXPO_PUBLIC_* settings it is built with, before it
 // is built:
 //   npm run check-config [-- <name> | all]
-// The app defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem.
+// The app defaults to EXPO_PUBLIC_APP_INSTANCE, else tiqoraPlus. Exits 1 on any problem; its
+// warnings are printed and fail nothing.
 // app.config.ts and metro.config.js run it as `checkConfig.ts --json --stdin <name>` with the
 // document on stdin, and read its Verdict from its output.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkConfigText } from '@/config/check/validateText';
+import { configTextWarnings } from '@/config/check/validateWarnings';
 import type { PlainAppConfig } from '@/config/fromPlain';
 
-import {
-  appNames,
-  configFile,
-  fileInApp,
-  isAppName,
-  loadAppConfig,
-  readAppDocument,
-  ROOT,
-} from './appFolder';
+import { appNames, configFile, fileInApp, isAppName, loadAppConfig, ROOT } from './appFolder';
 import { buildFactsOf, type BuildFacts } from './buildFacts';
 import { servicesOfApp, type BuildServices } from './configuredServices';
 
 /** What the build side reads of the check (scripts/appInstance/verdict.js). */
 export interface Verdict {
   readonly problems: readonly string[];
+  /** What the build should see but may go on with; none while the check refuses the document. */
+  readonly warnings: readonly string[];
   /** What the build carries; null while the check refuses the document. */
   readonly services: BuildServices | null;
   /** What the native projects and the app module need; null while the check refuses it. */
   readonly facts: BuildFacts | null;
 }
+
+// The app's config.json as messages name it.
+const shownFile = (name: string) => path.relative(ROOT, configFile(name));
 
 /** Every problem of the app `name` whose config.json reads `text`, one message each. */
 export function problemsOfDocument(
@@ -40,7 +39,7 @@ export function problemsOfDocument(
   return checkConfigText(text, {
     assetExists: fileInApp(name),
     settings: env,
-    file: path.relative(ROOT, configFile(name)),
+    file: shownFile(name),
   });
 }
 
@@ -73,12 +72,15 @@ export function verdictOf(name: string, text?: string): Verdict {
   const problems = guarded(() =>
     text === undefined ? problemsOf(name) : problemsOfDocument(name, text),
   );
-  if (problems.length > 0) return { problems, services: null, facts: null };
-  const plain = text === undefined ? readAppDocument(name) : (JSON.parse(text) as PlainAppConfig);
+  if (problems.length > 0) return { problems, warnings: [], services: null, facts: null };
+  const source = text ?? fs.readFileSync(configFile(name), 'utf8');
+  const plain = JSON.parse(source) as PlainAppConfig;
+  const config = loadAppConfig(name, undefined, plain);
   return {
     problems,
+    warnings: configTextWarnings(source, config, shownFile(name)),
     services: servicesOfApp(name, plain),
-    facts: buildFactsOf(loadAppConfig(name, undefined, plain), plain),
+    facts: buildFactsOf(config, plain),
   };
 }
 
@@ -97,8 +99,9 @@ function main(args: readonly string[]): number {
   const names = requested === 'all' ? appNames() : [requested];
   let failed = false;
   for (const name of names) {
-    const problems = guarded(() => problemsOf(name));
+    const { problems, warnings } = verdictOf(name);
     if (problems.length === 0) {
+      for (const warning of warnings) console.warn(`Configuration ${name}: warning: ${warning}`);
       console.log(`Configuration ${name}: OK`);
     } else {
       failed = true;

@@ -12,6 +12,7 @@ const { folderListing } = require('./watchFolder');
 const CHECK_SCRIPT = path.join(ROOT, 'scripts', 'checkConfig.ts');
 const VERDICT_VARIABLE = 'APP_CONFIG_VERDICT';
 const REPORTED_VARIABLE = 'APP_CONFIG_REPORTED';
+const WARNED_VARIABLE = 'APP_CONFIG_WARNED';
 
 /**
  * @typedef {import('../checkConfig').Verdict} Verdict
@@ -57,6 +58,7 @@ function verdictOf(error, stdout, stderr) {
   const said = `${stderr}${stdout}`.trim().split('\n').slice(-5).join(' ');
   return {
     problems: [`the check could not run: ${error?.message ?? said}`],
+    warnings: [],
     services: null,
     facts: null,
   };
@@ -158,4 +160,20 @@ function reportProblems(name, problems, out = STANDARD_OUTPUT) {
   return true;
 }
 
-module.exports = { checkApp, checkAppLater, publicSettings, reportProblems };
+/**
+ * Prints the check's warnings on a sound configuration, which fail nothing, once per verdict as
+ * reportProblems does. On the error stream, as the problems are.
+ * @param {string} name @param {readonly string[]} warnings
+ * @param {{ error: (line: string) => void }} out
+ * @returns {boolean} whether it printed
+ */
+function reportWarnings(name, warnings, out = STANDARD_OUTPUT) {
+  const digest = sha256(JSON.stringify([name, warnings]));
+  const { env } = process;
+  if (env[WARNED_VARIABLE] === digest) return false;
+  env[WARNED_VARIABLE] = digest;
+  for (const warning of warnings) out.error(`Configuration ${name}: warning: ${warning}`);
+  return warnings.length > 0;
+}
+
+module.exports = { checkApp, checkAppLater, publicSettings, reportProblems, reportWarnings };

@@ -1,15 +1,18 @@
 /**
  * @jest-environment node
  */
-import { checkApp, reportProblems } from './verdict';
+import { checkApp, reportProblems, reportWarnings } from './verdict';
+
+const REPORTED = ['APP_CONFIG_REPORTED', 'APP_CONFIG_WARNED'] as const;
+const saved = REPORTED.map((variable) => process.env[variable]);
+afterEach(() => {
+  REPORTED.forEach((variable, i) => {
+    if (saved[i] === undefined) delete process.env[variable];
+    else process.env[variable] = saved[i];
+  });
+});
 
 describe('reportProblems', () => {
-  const saved = process.env.APP_CONFIG_REPORTED;
-  afterEach(() => {
-    if (saved === undefined) delete process.env.APP_CONFIG_REPORTED;
-    else process.env.APP_CONFIG_REPORTED = saved;
-  });
-
   it('prints each verdict once, and OK only after messages', () => {
     delete process.env.APP_CONFIG_REPORTED;
     const lines: string[] = [];
@@ -30,6 +33,23 @@ describe('reportProblems', () => {
   });
 });
 
+describe('reportWarnings', () => {
+  it('prints each verdict once, again when it changes, and nothing for none', () => {
+    delete process.env.APP_CONFIG_WARNED;
+    const lines: string[] = [];
+    const out = { error: (line: string) => lines.push(line) };
+    expect(reportWarnings('app', [], out)).toBe(false);
+    expect(reportWarnings('app', ['/a: note'], out)).toBe(true);
+    expect(reportWarnings('app', ['/a: note'], out)).toBe(false);
+    reportWarnings('app', [], out);
+    reportWarnings('app', ['/a: note'], out);
+    expect(lines).toEqual([
+      'Configuration app: warning: /a: note',
+      'Configuration app: warning: /a: note',
+    ]);
+  });
+});
+
 describe('checkApp', () => {
   it('checks once per document and settings, and names a faulty setting', () => {
     // This process's environment without its settings and verdicts.
@@ -38,6 +58,10 @@ describe('checkApp', () => {
     ) as NodeJS.ProcessEnv;
     const sound = checkApp('testApp', env);
     expect(sound.problems).toEqual([]);
+    // Its pages' host is not a link domain: noted, not refused.
+    expect(sound.warnings).toEqual([
+      expect.stringContaining('/pages/2/page/url: links to 127.0.0.1'),
+    ]);
     expect(sound.services).toEqual(
       expect.objectContaining({ storefront: false, errorReporting: false, analytics: false }),
     );
@@ -51,5 +75,6 @@ describe('checkApp', () => {
     expect(refused.key).not.toBe(sound.key);
     expect(refused.problems).toEqual([expect.stringContaining('EXPO_PUBLIC_PING_APP_KEY')]);
     expect(refused.services).toBeNull();
+    expect(refused.warnings).toEqual([]);
   }, 30_000);
 });

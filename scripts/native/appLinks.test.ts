@@ -163,4 +163,27 @@ describe('appLinkExpectationsOf', () => {
   ] as const)('%s', (name, scheme, domains) => {
     expect(appLinkExpectationsOf(loadApp(name))).toEqual({ scheme, domains });
   });
+
+  it("claims no website page's host without a list, and refuses a project that does", async () => {
+    const tiqora = loadApp('tiqoraPlus');
+    const unlisted = appLinkExpectationsOf({
+      ...tiqora,
+      native: { ...tiqora.native, linkDomains: undefined },
+    });
+    expect(unlisted).toEqual({ scheme: 'tiqoraplus', domains: [] });
+    // What claiming every website page's host made: theirs and a social network's.
+    const hosts = ['www.example.com', 'app.example.com', 'social.example.net'];
+    const claimingPages = generated({
+      ...GOOD,
+      linkFilters: filter(
+        ' android:autoVerify="true"',
+        hosts.map((host) => `<data android:scheme="https" android:host="${host}"/>`).join(''),
+      ),
+      associated: hosts.map((host) => `applinks:${host}`),
+    });
+    expect(await appLinkProblems(claimingPages, unlisted)).toEqual([
+      ...hosts.map((host) => expect.stringMatching(`an autoVerify filter names ${host}, which`)),
+      ...hosts.map((host) => expect.stringMatching(`names applinks:${host}, which`)),
+    ]);
+  });
 });

@@ -22,6 +22,7 @@ const UPLOAD_TEXTS = [
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
+const SAVE_TEXT = 'NSPhotoLibraryAddUsageDescription';
 
 /** The app with every website page's capabilities replaced. */
 function withCapabilities(name: AppName, capabilities: WebsiteCapabilities): AppConfig {
@@ -83,10 +84,10 @@ describe('websitePermissionsOf', () => {
     [
       'testApp',
       [CAMERA, COARSE, FINE, MODIFY_AUDIO, RECORD_AUDIO],
-      [...UPLOAD_TEXTS, 'NSLocationWhenInUseUsageDescription'],
+      [...UPLOAD_TEXTS, SAVE_TEXT, 'NSLocationWhenInUseUsageDescription'],
     ],
-    // Uploads only: the chooser's texts, and no permission on Android.
-    ['tiqoraPlus', [], UPLOAD_TEXTS],
+    // Uploads and downloads only: their texts, and no permission on Android.
+    ['tiqoraPlus', [], [...UPLOAD_TEXTS, SAVE_TEXT]],
   ])('%s asks for what its pages enable', (name, android, ios) => {
     const asked = websitePermissionsOf(loadApp(name));
     expect([...asked.android].sort()).toEqual([...android].sort());
@@ -100,6 +101,7 @@ describe('websitePermissionsOf', () => {
   it('asks for nothing where every page turns everything off', () => {
     const off = withCapabilities('testApp', {
       uploads: false,
+      downloads: false,
       geolocation: false,
       camera: false,
       microphone: false,
@@ -112,9 +114,16 @@ describe('the plugin and the check', () => {
   it.each<[string, AppConfig]>([
     ['testApp', loadApp('testApp')],
     ['tiqoraPlus', loadApp('tiqoraPlus')],
-    ['only the location', withCapabilities('tiqoraPlus', { uploads: false, geolocation: true })],
-    ['only the microphone', withCapabilities('testApp', { uploads: false, microphone: true })],
-    ['nothing at all', withCapabilities('testApp', { uploads: false })],
+    [
+      'only the location',
+      withCapabilities('tiqoraPlus', { uploads: false, downloads: false, geolocation: true }),
+    ],
+    [
+      'only the microphone',
+      withCapabilities('testApp', { uploads: false, downloads: false, microphone: true }),
+    ],
+    ['only downloads', withCapabilities('tiqoraPlus', { uploads: false })],
+    ['nothing at all', withCapabilities('testApp', { uploads: false, downloads: false })],
   ])('agree on %s', async (_name, config) => {
     const { declared, tree } = prebuilt(config);
     const asked = websitePermissionsOf(config);
@@ -128,6 +137,8 @@ describe('the plugin and the check', () => {
     const english = websitePermissions(phoneNeedsOf(loadApp('testApp')), 'en');
     expect(spanish.ios.NSPhotoLibraryUsageDescription).toMatch(/fotos y vídeos de tu galería/);
     expect(english.ios.NSLocationWhenInUseUsageDescription).toMatch(/your location/);
+    expect(spanish.ios[SAVE_TEXT]).toMatch(/guardar en tu galería las fotos y los vídeos/);
+    expect(english.ios[SAVE_TEXT]).toMatch(/save the photos and videos you download/);
     for (const text of [...Object.values(spanish.ios), ...Object.values(english.ios)]) {
       expect(text.trim()).not.toBe('');
     }
@@ -162,6 +173,29 @@ describe('the plugin and the check', () => {
       ].sort(),
     );
   });
+
+  // The share sheet of a downloaded picture offers "Save Image": without the text iOS ends the app.
+  it.each<[string, WebsiteCapabilities, WebsiteCapabilities, string]>([
+    [
+      'requires',
+      { downloads: false },
+      {},
+      `ios/App/Info.plist: ${SAVE_TEXT} is missing (plugins/appPermissions.js, plugins/withWebsitePermissions.js)`,
+    ],
+    [
+      'refuses',
+      {},
+      { downloads: false },
+      `ios/App/Info.plist: ${SAVE_TEXT} is set, for a capability the app does not use (plugins/appPermissions.js)`,
+    ],
+  ])(
+    '%s the photo-library-add text by whether a page saves downloads',
+    async (_verb, built, configured, message) => {
+      const { tree } = prebuilt(withCapabilities('tiqoraPlus', built));
+      const expected = expectationsFor(withCapabilities('tiqoraPlus', configured));
+      await expect(permissionMessages(tree, expected)).resolves.toEqual([message]);
+    },
+  );
 
   it("names a capture query the file chooser's camera needs", async () => {
     const config = loadApp('tiqoraPlus');

@@ -8,6 +8,7 @@ import { attribute, elements, type WebsitePermissionExpectations, type Xml } fro
 
 const ANDROID: Record<Need, readonly string[]> = {
   uploads: [],
+  downloads: [],
   geolocation: [
     'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.ACCESS_FINE_LOCATION',
@@ -16,13 +17,15 @@ const ANDROID: Record<Need, readonly string[]> = {
   microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
 };
 
-// Every file chooser on iOS offers the camera, whose video mode records sound.
+// Every file chooser on iOS offers the camera, whose video mode records sound; the share
+// sheet of a downloaded picture or video offers to save it to the photo library.
 const IOS: Record<Need, readonly string[]> = {
   uploads: [
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSMicrophoneUsageDescription',
   ],
+  downloads: ['NSPhotoLibraryAddUsageDescription'],
   geolocation: ['NSLocationWhenInUseUsageDescription'],
   camera: ['NSCameraUsageDescription'],
   microphone: ['NSMicrophoneUsageDescription'],

@@ -30,10 +30,13 @@ export function checkConfigText(text: string, options: CheckTextOptions = {}): s
     message: 'is written twice in this object: JSON readers keep only the last one',
     at: 'key',
   }));
-  const messages = [...duplicates, ...problems].map((problem) =>
-    formatProblem(problem, { file, position: positionOf(json, problem) }),
-  );
+  const messages = [...duplicates, ...problems].map((problem) => messageAt(json, problem, file));
   return [...new Set([...settingMessages, ...messages])];
+}
+
+/** A fault's message with the file, and its line and column where the text was read. */
+export function messageAt(json: ParsedJson | undefined, problem: Problem, file: string): string {
+  return formatProblem(problem, { file, position: json && positionOf(json, problem) });
 }
 
 // A fault at a missing place (a field left out) is shown where its nearest part stands.

@@ -19,7 +19,7 @@ const withNative = (native: Partial<AppConfig['native']>): AppConfig => ({
 });
 // No scheme of its own: the application id's, in lower case.
 const derivedScheme = withNative({ scheme: undefined });
-// No domain list: the website pages' hosts.
+// No domain list: no link domain at all.
 const siteDomains = withNative({ linkDomains: undefined });
 const noDomains = withNative({ linkDomains: [] });
 
@@ -98,9 +98,9 @@ describe('stackForEntry on a cold start', () => {
     ['an empty address', address(''), [D]],
     ['another scheme', address('javascript:alert(1)'), [D]],
     [
-      'the website pages’ hosts by default',
+      'no domain list: no website page’s host is claimed',
       address('https://social.example.net/about'),
-      [D, '/about'],
+      [D, `${REVIEWS} @ https://social.example.net/about`],
       siteDomains,
     ],
     [

@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 
 import type { AppConfig, WebsitePageConfig } from '@/config/model';
 import { isSiteOrigin, siteOrigins, websiteCapabilities } from '@/config/websiteSite';
-import { askCameraPermission } from '@/platform/webView/permissions/cameraPermission';
+import {
+  askCameraPermission,
+  cameraPermissionHeld,
+} from '@/platform/webView/permissions/cameraPermission';
 import {
   pagePermissionAnswer,
   parsePagePermissionMessage,
@@ -40,10 +43,13 @@ export interface PermissionNotice {
 }
 
 export interface WebsitePermissions extends WebViewFeature {
-  /** The web view's own answers: Android's geolocation, iOS's camera and microphone. */
+  /**
+   * The web view's own answers: Android's geolocation, iOS's camera and microphone, and
+   * on both the origins whose requests the native side may grant at all.
+   */
   readonly options: Pick<
     WebViewOptionProps,
-    'geolocationEnabled' | 'mediaCapturePermissionGrantType'
+    'geolocationEnabled' | 'mediaCapturePermissionGrantType' | 'permissionOrigins'
   >;
   readonly notice: PermissionNotice | null;
   readonly dismissNotice: () => void;
@@ -95,26 +101,32 @@ export function useWebsitePermissions(
     const show = (next: PermissionNotice) => {
       if (mounted.current) setNotice(next);
     };
+    // Android's fallback channel names the main frame's page for any frame's message: on
+    // its word the app asks nothing and shows nothing. A site page's guard still hears
+    // whether the camera is there, so that its chooser opens.
+    const trusted = message.senderKnown !== false;
+    if (!trusted && parsed.type !== 'ask') return;
     switch (parsed.type) {
       case 'ask': {
         // Only the site's pages make the app ask; the guard never asks from another.
         if (!fromSite || message.origin === null) return;
         const origin = message.origin;
-        void askCameraPermission().then(
-          (answer) => {
-            latest.current
-              .controller()
-              ?.postToPage(pagePermissionAnswer(parsed.id, answer === 'granted'), origin);
-            if (answer !== 'granted') {
+        const answer = (granted: boolean) =>
+          latest.current.controller()?.postToPage(pagePermissionAnswer(parsed.id, granted), origin);
+        const granted = trusted
+          ? askCameraPermission().then((answered) => answered === 'granted')
+          : cameraPermissionHeld();
+        void granted.then(
+          (yes) => {
+            answer(yes);
+            if (!yes && trusted) {
               show({
                 text: texts.chooserWithoutCamera(parsed.capture),
                 settingsLabel: texts.settings,
               });
             }
           },
-          () => {
-            latest.current.controller()?.postToPage(pagePermissionAnswer(parsed.id, false), origin);
-          },
+          () => answer(false),
         );
         return;
       }
@@ -133,6 +145,8 @@ export function useWebsitePermissions(
 
   return {
     options: {
+      // The native side refuses every other origin, frames and pages the guard misses too.
+      permissionOrigins: [...settings.siteOrigins],
       geolocationEnabled: capabilities.geolocation,
       // WebKit's own prompt, which names the page's origin, for a page that may ask.
       mediaCapturePermissionGrantType:

@@ -17,6 +17,12 @@ export async function askCameraPermission(): Promise<PermissionAnswer> {
   return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
 }
 
+/** Android: whether the app holds the camera permission now; asks nothing. */
+export async function cameraPermissionHeld(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA);
+}
+
 /** The app's page in the phone's settings, where its permissions are given back. */
 export function openAppSettings(): void {
   void Linking.openSettings().catch(() => undefined);

@@ -7,5 +7,9 @@ export async function askCameraPermission(): Promise<PermissionAnswer> {
   return 'granted';
 }
 
+export async function cameraPermissionHeld(): Promise<boolean> {
+  return true;
+}
+
 /** A browser's site settings are its own; the app cannot open them. */
 export function openAppSettings(): void {}

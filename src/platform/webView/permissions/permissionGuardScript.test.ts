@@ -80,8 +80,9 @@ function pageAt(origin: string, guard: PermissionGuardSettings, { refuses = fals
     for (const listener of listeners[type] ?? []) listener(event);
     if (!prevented) opened.push(target);
   };
-  const receive = (data: string) => {
-    for (const listener of listeners.message ?? []) listener({ data });
+  // The app's answers are events of no window; a frame's postMessage names the frame's.
+  const receive = (data: string, source: unknown = null) => {
+    for (const listener of listeners.message ?? []) listener({ data, source });
   };
   return { navigator, posted, platformCalls, fileInput, dispatch, opened, receive };
 }
@@ -162,6 +163,8 @@ describe('permissionGuardScript', () => {
       ['granted', true, 'image/*', {}, 1],
       ['refused, files only', false, 'image/*', {}, 1],
       ['refused, a capture input', false, 'image/*', { capture: 'environment' }, 0],
+      ['granted, a video capture input', true, 'video/*', { capture: 'user' }, 1],
+      ['refused, a video capture input', false, 'video/*', { capture: '' }, 0],
     ])(
       'ask for the camera first and then open the chooser: %s',
       (_name, granted, accept, more, reopened) => {
@@ -182,6 +185,34 @@ describe('permissionGuardScript', () => {
         expect(page.opened).toHaveLength(reopened);
       },
     );
+
+    it.each([
+      ['audio', 'audio/*'],
+      ['a document', 'application/pdf'],
+      ['a document by extension', '.pdf,.docx'],
+    ])(
+      'never asks for, nor taps again, a capture input of %s, which the camera cannot serve',
+      (_name, accept) => {
+        const page = pageAt(SITE, settings({ askCameraBeforeChooser: true }));
+        const input = page.fileInput({ accept, capture: '' });
+        page.dispatch('click', input);
+        // The library answers it at once (with nothing), so later choosers still open.
+        expect(page.opened).toEqual([input]);
+        expect(page.posted).toEqual([]);
+        expect(input.clicks).toBe(0);
+      },
+    );
+
+    it("takes no answer from a frame's postMessage", () => {
+      const page = pageAt(SITE, settings({ askCameraBeforeChooser: true }));
+      const input = page.fileInput({ accept: 'image/*' });
+      page.dispatch('click', input);
+      const answer = JSON.stringify({ appPermission: { answer: 'chooser-1', granted: true } });
+      page.receive(answer, { frame: true });
+      expect(page.opened).toEqual([]);
+      page.receive(answer);
+      expect(page.opened).toEqual([input]);
+    });
 
     it('never asks for a document-only chooser, which offers no camera', () => {
       const page = pageAt(SITE, settings({ askCameraBeforeChooser: true }));

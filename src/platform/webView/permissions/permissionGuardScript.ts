@@ -1,8 +1,8 @@
-// The script that stands between a page and what it may ask of the phone. The web view
-// library answers geolocation and camera/microphone requests of any origin (Android grants
-// whatever the app holds; iOS has no per-origin hook for location), so the page's own calls
-// are refused here, before its scripts run, wherever the page's site or its configuration
-// does not allow them.
+// The script that stands between a page and what it may ask of the phone. The patched web
+// view refuses other origins itself (its permissionOrigins prop), but knows nothing of
+// the kinds a page's configuration allows, iOS has no public per-origin hook for location,
+// and only the page can tell the app why a request failed: the page's own calls are
+// refused here too wherever the page's site or its configuration does not allow them.
 
 import { PAGE_PERMISSION_KEY, type PermissionKind } from './pagePermissionMessages';
 import type { PermissionGuardSettings } from './permissionGuardTypes';
@@ -101,9 +101,11 @@ if (MediaProto && typeof MediaProto.getUserMedia === 'function') {
 function isFileInput(node) {
   return !!node && node.tagName === 'INPUT' && String(node.type).toLowerCase() === 'file';
 }
+// What the camera can give, as the library reads accept: a photo or a video. A capture
+// input of anything else (audio, documents) opens nothing however the app answers.
 function offersCamera(input) {
   var accept = String(input.accept || '').toLowerCase();
-  return accept === '' || input.hasAttribute('capture') || /image|video|\\*\\/\\*|\\.(jpe?g|png|gif|webp|heic|heif|mp4|mov|3gp|webm)\\b/.test(accept);
+  return accept === '' || /image|video|\\*\\/\\*|\\.(jpe?g|png|gif|webp|heic|heif|mp4|mov|3gp|webm)\\b/.test(accept);
 }
 var cameraReady = false;
 var opening = false;
@@ -138,6 +140,8 @@ if (InputProto && typeof InputProto.showPicker === 'function') {
   };
 }
 window.addEventListener('message', function (event) {
+  // The app's answers come from no window; a frame's postMessage names its own.
+  if (event.source) return;
   if (typeof event.data !== 'string' || event.data.indexOf(KEY) === -1) return;
   var body;
   try { body = JSON.parse(event.data)[KEY]; } catch (e) { return; }

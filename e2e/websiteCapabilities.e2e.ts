@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 
 import type { Download, FrameLocator, Page } from '@playwright/test';
 
-import { DOWNLOAD_READER_SCRIPT } from '../src/platform/webView/downloads/downloadReaderScript';
+import { downloadReaderScript } from '../src/platform/webView/downloads/downloadReaderScript';
 import { testWithFixtureSite } from './support/fixtureSite';
 import { FIXTURE_SITE_URL } from './support/fixtureUrls';
 import { expectTitle, pickFromDrawer } from './support/screen';
@@ -185,7 +185,7 @@ test.describe('the download reader injected on the phones', () => {
     await page.addInitScript(
       `window.__posted = [];
        window.ReactNativeWebView = { postMessage: function (text) { window.__posted.push(JSON.parse(text)); } };
-       ${DOWNLOAD_READER_SCRIPT}`,
+       ${downloadReaderScript({ siteOrigins: [new URL(FIXTURE_SITE_URL).origin], platform: 'ios' })}`,
     );
     await page.goto(`${FIXTURE_SITE_URL}reader`);
     await expect(page.locator('h1')).toHaveText('Capabilities');

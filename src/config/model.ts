@@ -193,6 +193,11 @@ export interface WebsiteCapabilities {
   readonly camera?: boolean;
   readonly microphone?: boolean;
   readonly signInHosts?: readonly string[];
+  /**
+   * Auth brokers, "host" or "host/path prefix": pages that start a sign-in off the providers'
+   * hosts and go on to one; they open in the system's sign-in session as those hosts do.
+   */
+  readonly signInBrokers?: readonly string[];
   readonly siteBridge?: boolean;
 }
 

@@ -2,7 +2,7 @@
 // may leave out.
 import type { WebsiteCapabilities, WebsitePageConfig } from './model';
 
-/** Identity providers that refuse embedded web views; their popups go to the system. */
+/** Identity providers that refuse embedded web views; their pages go to the system's sign-in. */
 export const DEFAULT_SIGN_IN_HOSTS: readonly string[] = [
   'accounts.google.com',
   'appleid.apple.com',
@@ -25,6 +25,8 @@ const DEFAULTS: ResolvedCapabilities = {
   camera: false,
   microphone: false,
   signInHosts: DEFAULT_SIGN_IN_HOSTS,
+  // A broker is the site's own choice (its auth handler, its hosted login page): none known.
+  signInBrokers: [],
   siteBridge: false,
 };
 

@@ -6,11 +6,13 @@ import { ThemeProvider } from 'react-native-paper';
 import type { PageConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { hiddenLayerProps } from '@/platform/accessibility';
+import { LeadingEdgeContext } from '@/platform/leadingEdge';
 import { pageHookService } from '@/services/registry/PageHookService';
 
 import { PageAppBar } from './appBar/PageAppBar';
 import { PageThemeContext, useAppConfig } from './contexts';
 import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
+import { useDrawerEdge } from './drawer/drawerEdge';
 import { DrawerMenuButtonContext } from './drawer/drawerFocus';
 import { useFocusBackOnClose } from './layerFocus';
 import { useBackLayer } from './navigation/useBackStep';
@@ -39,6 +41,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
   useFocusBackOnClose(drawerOpen, menuButton);
   // An open drawer takes a back, and a navigator's pop, before the page.
   useBackLayer('drawer', drawerOpen, () => setDrawerOpen(false));
+  const edge = useDrawerEdge();
 
   usePageShown();
 
@@ -46,7 +49,9 @@ export function PageFrame({ page, children }: PageFrameProps) {
   const body = (
     <View style={styles.fill} {...hiddenLayerProps(drawerOpen)}>
       <DrawerMenuButtonContext.Provider value={hasDrawer ? menuButton : null}>
-        <PageSearchProvider>{children(() => setDrawerOpen(true))}</PageSearchProvider>
+        <LeadingEdgeContext.Provider value={hasDrawer ? edge.leadingEdge : null}>
+          <PageSearchProvider>{children(() => setDrawerOpen(true))}</PageSearchProvider>
+        </LeadingEdgeContext.Provider>
       </DrawerMenuButtonContext.Provider>
       <PageBottomBar page={page} />
     </View>
@@ -68,7 +73,8 @@ export function PageFrame({ page, children }: PageFrameProps) {
               onClose={() => setDrawerOpen(false)}
               onGestureStart={() => setDrawerDragged(true)}
               drawerType="front"
-              swipeEnabled
+              // An open drawer still closes by a swipe.
+              swipeEnabled={drawerOpen || !edge.claimed}
               drawerStyle={styles.drawer}
               renderDrawerContent={() => (
                 <DrawerMenu

@@ -114,3 +114,70 @@ describe('fakeNativeWebView through the library', () => {
     },
   );
 });
+
+describe('fakeNativeWebView: the engine', () => {
+  /** The library's view with a handle to it, started. */
+  async function renderWithHandle(platform: FakePlatform, props: Partial<WebViewProps> = {}) {
+    jest.replaceProperty(Platform, 'OS', platform);
+    const ref = { current: null as WebView | null };
+    render(
+      <WebView
+        ref={(instance) => {
+          ref.current = instance;
+        }}
+        source={{ uri: HOME }}
+        originWhitelist={['*']}
+        {...props}
+      />,
+    );
+    const view = fakeNativeWebView(screen);
+    await view.start();
+    return { view, webView: () => ref.current! };
+  }
+
+  it.each([true, false])(
+    'Android: the renderer gone (didCrash %p) reaches onRenderProcessGone',
+    async (didCrash) => {
+      const onRenderProcessGone = jest.fn();
+      const { view } = renderLibraryWebView('android', { onRenderProcessGone });
+      await view.start();
+      await view.renderProcessGone({ didCrash });
+      expect(onRenderProcessGone.mock.calls.map(([event]) => event.nativeEvent)).toEqual([
+        expect.objectContaining({ url: HOME, didCrash }),
+      ]);
+    },
+  );
+
+  it('Android: a call on the view after its renderer went is a call on a dead view', async () => {
+    const { view, webView } = await renderWithHandle('android');
+    await view.renderProcessGone({ didCrash: false });
+    webView().injectJavaScript('true;');
+    await view.flush();
+    expect(view.callsOnDeadView.map(({ name }) => name)).toEqual(['injectJavaScript']);
+    expect(view.commands).toEqual([]);
+  });
+
+  it('iOS: a terminated content process reaches onContentProcessDidTerminate', async () => {
+    const onContentProcessDidTerminate = jest.fn();
+    const { view } = renderLibraryWebView('ios', { onContentProcessDidTerminate });
+    await view.start();
+    await view.contentProcessDidTerminate();
+    expect(onContentProcessDidTerminate.mock.calls.map(([event]) => event.nativeEvent.url)).toEqual(
+      [HOME],
+    );
+  });
+
+  it('iOS: a script posting to the history shim answers through onLoad, until the process is gone', async () => {
+    const onLoad = jest.fn();
+    const { view, webView } = await renderWithHandle('ios', { onLoad });
+    const probe = 'window.webkit.messageHandlers.ReactNativeHistoryShim.postMessage("probe");true;';
+    const types = () => onLoad.mock.calls.map(([event]) => event.nativeEvent.navigationType);
+    webView().injectJavaScript(probe);
+    await view.flush();
+    expect(types()).toEqual(['other', 'probe']);
+    view.stopAnsweringScripts();
+    webView().injectJavaScript(probe);
+    await view.flush();
+    expect(types()).toEqual(['other', 'probe']);
+  });
+});

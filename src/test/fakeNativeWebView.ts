@@ -27,7 +27,11 @@
  *     setSupportMultipleWindows is off, else sends onOpenWindow (with an onOpenWindow
  *     prop) or goes nowhere; downloads go to the download manager: no onFileDownload;
  *   - onShowCustomView/onHideCustomView (full screen, with allowsFullscreenVideo) send
- *     nothing to JavaScript and do not take the back key.
+ *     nothing to JavaScript and do not take the back key;
+ *   - onRenderProcessGone (API 26+) sends onRenderProcessGone with didCrash (false: the
+ *     system killed the renderer for memory) and returns true; the library does nothing
+ *     more, and any later call on the view is forbidden (`callsOnDeadView`) until the
+ *     view leaves the tree.
  * - iOS (apple/RNCWebViewImpl.m, RNCWebView.mm, RNCWebViewDecisionManager.m):
  *   - decidePolicyForNavigationAction asks as a view event for every navigation action:
  *     the app's own loads, links, forms, reloads, back/forward, and frames (isTopFrame
@@ -42,7 +46,14 @@
  *     WebKitErrorDomain 101 (unknown scheme) and 102, which the library drops; WebKit
  *     keeps no entry for a failed load;
  *   - onHttpError for a main-frame status of 400 or more; onFileDownload for an
- *     attachment when the view has an onFileDownload prop; onLoadingProgress.
+ *     attachment when the view has an onFileDownload prop; onLoadingProgress;
+ *   - webViewWebContentProcessDidTerminate sends onContentProcessDidTerminate (the page
+ *     stays blank); a process may also end unreported, and then no script answers;
+ *   - the history shim's handler (ReactNativeHistoryShim), in every page, sends
+ *     onLoadingFinish with the posted text as navigationType: injected scripts that post
+ *     to it are run against the page on show.
+ * A remount (a new native instance) is a fresh native view: empty history, its source
+ * loaded anew (`viewCount`).
  * Not modelled: loads running in parallel (each load plays out at once, so stopLoading
  * has nothing to stop), frames' own history entries, redirects, Android's debugging
  * fallback (no lock, a loadUrl command instead).
@@ -271,6 +282,8 @@ export class FakeNativeWebView {
   readonly decisions: Decision[] = [];
   /** Whether Android's full-screen custom view is up. */
   inCustomView = false;
+  /** Commands sent to a native view after its engine died. */
+  readonly callsOnDeadView: RecordedCommand[] = [];
 
   private readonly outcomes: Map<string, LoadOutcome>;
   private readonly errorBeforeCommit: boolean;
@@ -283,6 +296,12 @@ export class FakeNativeWebView {
   private busy = false;
   // The tree this view was rendered in: a later test's tree is not this view's.
   private readonly root: ReactTestInstance;
+  // The native instance played now, how many there have been, and those whose engine died.
+  private instance: unknown;
+  private views = 0;
+  private readonly deadInstances = new Set<unknown>();
+  // iOS: the content process is gone; no script runs.
+  private scriptsAnswer = true;
 
   constructor(
     screen: { readonly UNSAFE_root: ReactTestInstance },
@@ -328,6 +347,12 @@ export class FakeNativeWebView {
     }
   }
 
+  /** How many native views were mounted in turn: one, until a dead one is replaced. */
+  get viewCount(): number {
+    this.adoptView();
+    return this.views;
+  }
+
   /** The native back-forward list. */
   get history(): { readonly urls: readonly string[]; readonly index: number } {
     return { urls: this.entries.map((entry) => entry.url), index: this.index };
@@ -365,6 +390,8 @@ export class FakeNativeWebView {
   async flush(): Promise<void> {
     for (let round = 0; round < 100; round++) {
       await settle();
+      // A dead view left the tree and none came yet: nothing to play.
+      if (!this.adoptView()) return;
       const command = this.pending.shift();
       if (command !== undefined) {
         await this.perform(command);
@@ -550,12 +577,83 @@ export class FakeNativeWebView {
     this.inCustomView = false;
   }
 
+  /**
+   * Android: the renderer is gone, crashed (`didCrash`) or killed by the system. From now
+   * on every call on this view is one on a dead view.
+   */
+  async renderProcessGone({ didCrash }: { readonly didCrash: boolean }): Promise<void> {
+    if (this.platform !== 'android') throw new Error('iOS reports contentProcessDidTerminate');
+    this.engineDied();
+    this.toView('renderProcessGone', { ...this.androidEvent(this.url ?? ''), didCrash });
+    await this.flush();
+  }
+
+  /** iOS: the content process ended and WebKit said so; the page is blank. */
+  async contentProcessDidTerminate(): Promise<void> {
+    if (this.platform !== 'ios') throw new Error('Android reports renderProcessGone');
+    this.engineDied();
+    this.toView('contentProcessDidTerminate', this.iosEvent(this.url ?? ''));
+    await this.flush();
+  }
+
+  /** iOS: the content process ended without a word (seen on return from the background). */
+  stopAnsweringScripts(): void {
+    this.scriptsAnswer = false;
+  }
+
   /** Called by the Commands spies: keeps the commands sent to this view's native instance. */
   receive(ref: unknown, name: string, args: readonly unknown[]): void {
-    if (!this.mounted || ref !== this.host.parent?.instance) return;
     const command = { name, args };
+    if (this.deadInstances.has(ref)) {
+      this.callsOnDeadView.push(command);
+      return;
+    }
+    if (!this.adoptView() || ref !== this.instance) return;
     this.commands.push(command);
     this.pending.push(command);
+  }
+
+  private engineDied(): void {
+    this.adoptView();
+    this.deadInstances.add(this.instance);
+    this.scriptsAnswer = false;
+    this.inCustomView = false;
+  }
+
+  /**
+   * Follows the host element to its native instance: a new one starts as a fresh native
+   * view. False while no view is in the tree.
+   */
+  private adoptView(): boolean {
+    if (!this.mounted) return false;
+    const instance = this.host.parent?.instance;
+    if (instance === this.instance) return true;
+    this.instance = instance;
+    this.views += 1;
+    if (this.views > 1) {
+      this.entries = [];
+      this.index = -1;
+      this.sourceTaken = undefined;
+      this.lastFailed = false;
+      this.busy = false;
+      this.scriptsAnswer = true;
+      this.inCustomView = false;
+      this.pending.length = 0;
+    }
+    return true;
+  }
+
+  /** iOS: runs a script against the page on show for what it posts to the history shim. */
+  private historyShimPosts(script: string): string[] {
+    const posted: string[] = [];
+    const shim = { postMessage: (body: unknown) => posted.push(String(body)) };
+    const page = { webkit: { messageHandlers: { ReactNativeHistoryShim: shim } } };
+    try {
+      new Function('window', script)(page);
+    } catch {
+      // A script for the page's other globals: nothing posted.
+    }
+    return posted;
   }
 
   /** The source prop: an address, or an HTML text shown under its base address. */
@@ -762,8 +860,20 @@ export class FakeNativeWebView {
       case 'loadUrl':
         return this.appLoad(String(args[0]));
       case 'injectJavaScript': {
-        const steps = historySteps(String(args[0]));
+        if (!this.scriptsAnswer) return;
+        const script = String(args[0]);
+        const steps = historySteps(script);
         if (steps !== undefined) await this.traverse(steps);
+        if (this.platform === 'ios') {
+          for (const navigationType of this.historyShimPosts(script)) {
+            this.toView('loadingFinish', {
+              ...this.iosEvent(this.url ?? ''),
+              navigationType,
+              mainDocumentURL: '',
+            });
+          }
+          await settle();
+        }
         return;
       }
       case 'clearHistory':

@@ -79,6 +79,54 @@ describe('the configuration schema', () => {
   });
 });
 
+describe('signInBrokers', () => {
+  const { plain } = toPlain(tiqora);
+  const websiteIndex = tiqora.pages.findIndex(
+    ({ page }) => page.kind === 'website' && page.url === 'https://www.example.com/',
+  );
+
+  /** The faults of Tiqora+'s first website page with these brokers, by place. */
+  function faults(brokers: readonly string[]): string[] {
+    const config = structuredClone(plain) as { pages: { page: Record<string, unknown> }[] };
+    const page = config.pages[websiteIndex]!.page;
+    page.capabilities = { ...(page.capabilities as object), signInBrokers: brokers };
+    const result = appConfigSchema.safeParse(config);
+    return (result.error?.issues ?? []).map(
+      ({ path, message }) => `${path.slice(3).join('.')}: ${message}`,
+    );
+  }
+
+  it('takes hosts and hosts with a path prefix', () => {
+    expect(
+      faults([
+        'login.example.org',
+        'www.example.com/__/auth/',
+        "shop.example.com/a-b_c.~!$&'()*+,;=:@%2F",
+      ]),
+    ).toEqual([]);
+  });
+
+  it.each([
+    'Login.example.org',
+    'https://login.example.org',
+    'login.example.org/a?b',
+    'login.example.org/a#b',
+    '/__/auth/',
+    'login',
+    '',
+  ])('refuses %p', (broker) => {
+    expect(faults([broker])).toEqual([
+      expect.stringMatching(/^capabilities\.signInBrokers\.0: must be a host name in lower case/),
+    ]);
+  });
+
+  it("refuses the page's own host as a whole, which would take every page of its site", () => {
+    expect(faults(['www.example.com'])).toEqual([
+      expect.stringMatching(/^capabilities\.signInBrokers\.0: is the page's own host/),
+    ]);
+  });
+});
+
 describe('the video address pattern', () => {
   const pattern = new RegExp(VIDEO_ADDRESS_PATTERN);
   const ID = 'dQw4w9WgXcQ';

@@ -429,6 +429,14 @@ const hostName = z.string().regex(new RegExp(HOST_NAME_PATTERN), {
   error: 'must be a host name in lower case, like "www.example.com"',
 });
 
+// A host name as above, then optionally a path prefix of plain URL path characters.
+const SIGN_IN_BROKER_PATTERN = `^${HOST_NAME_PATTERN.slice(1, -1)}(?:/[A-Za-z0-9._~!$&'()*+,;=:@%/-]*)?$`;
+
+const signInBroker = z.string().regex(new RegExp(SIGN_IN_BROKER_PATTERN), {
+  error:
+    'must be a host name in lower case, optionally followed by a path prefix, like "login.example.com" or "www.example.com/__/auth/"',
+});
+
 function flag(description: string) {
   return z.boolean().describe(description).optional();
 }
@@ -454,7 +462,13 @@ const websiteCapabilities = z
     signInHosts: z
       .array(hostName)
       .describe(
-        "Hosts whose popups (window.open, target=_blank) open in the system's sign-in session instead of the page; absent: the major identity providers.",
+        "Hosts whose pages (a link or redirect of the page, a popup from window.open or target=_blank) open in the system's sign-in session instead of the page; absent: the major identity providers.",
+      )
+      .optional(),
+    signInBrokers: z
+      .array(signInBroker)
+      .describe(
+        'Auth brokers that start a sign-in off those hosts and go on to one (the site\'s own auth handler, a hosted login page): a host, or a host and path prefix ("www.example.com/__/auth/"), whose pages open in the sign-in session too. Default none.',
       )
       .optional(),
     siteBridge: flag("The site's pages may call the app through the site bridge. Default false."),
@@ -482,7 +496,27 @@ const websitePage = z
       .optional(),
     capabilities: websiteCapabilities.optional(),
   })
+  .superRefine((page, context) => {
+    // The page's own host as a whole broker would send every link of the site to sign-in.
+    const host = hostOf(page.url);
+    page.capabilities?.signInBrokers?.forEach((broker, index) => {
+      if (broker !== host) return;
+      context.addIssue({
+        code: 'custom',
+        path: ['capabilities', 'signInBrokers', index],
+        message: `is the page's own host: every page of its site would open in the sign-in session; add the broker's path, like "${host}/__/auth/"`,
+      });
+    });
+  })
   .meta({ id: 'WebsitePage', description: 'A web site shown inside the app.' });
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
 
 const videoChannelPage = z
   .strictObject({

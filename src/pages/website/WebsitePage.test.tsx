@@ -88,10 +88,12 @@ describe('WebsitePage', () => {
       dataDetectorTypes: 'none',
       contentInsetAdjustmentBehavior: 'never',
       decelerationRate: 'normal',
+      allowsFullscreenVideo: true,
     });
     expect(props.userAgent).toBeUndefined();
     const callbacks = Object.keys(props).filter((key) => /^on[A-Z]/.test(key));
     expect(callbacks.sort()).toEqual([
+      'onContentProcessDidTerminate',
       'onError',
       'onFileDownload',
       'onLoad',

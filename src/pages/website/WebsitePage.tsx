@@ -18,8 +18,10 @@ import { PageScaffold } from '@/shell/PageScaffold';
 import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
+import { useEngineRecovery } from './engine/useEngineRecovery';
+import { useWebsiteFullScreen } from './engine/useWebsiteFullScreen';
 import { useDownloads, type WebViewDownloads } from './downloads/useDownloads';
-import { usePopups } from './usePopups';
+import { usePopups, useSignInWindows } from './usePopups';
 import { usePullToRefresh } from './usePullToRefresh';
 import { PermissionNotice } from './permissions/PermissionNotice';
 import { useSiteBridge } from './siteBridge/useSiteBridge';
@@ -42,6 +44,9 @@ export function WebsitePage({ page }: PageProps<'website'>) {
   const refresh = usePullToRefresh(page, () => controller.current);
   const permissions = useWebsitePermissions(page, () => controller.current);
   const downloads = useDownloads(page, () => controller.current);
+  const signInWindows = useSignInWindows(page, () => controller.current, loadInWebView);
+  const fullScreen = useWebsiteFullScreen(() => controller.current);
+  const recoverEngine = useEngineRecovery(() => controller.current);
 
   useBackStep(
     'webViewHistory',
@@ -57,7 +62,18 @@ export function WebsitePage({ page }: PageProps<'website'>) {
           controller.current = created;
         }}
         loadInWebView={loadInWebView}
-        features={joinWebViewFeatures([siteBridge, permissions, refresh, downloads])}
+        features={joinWebViewFeatures([
+          siteBridge,
+          permissions,
+          refresh,
+          downloads,
+          signInWindows,
+          fullScreen,
+        ])}
+        onEngineGone={(gone) => {
+          fullScreen.reset();
+          recoverEngine(gone);
+        }}
         downloads={downloads}
         pullToRefresh={refresh.pullToRefresh}
         permissionOptions={permissions.options}
@@ -81,6 +97,7 @@ interface WebsiteBodyProps {
   readonly onCreated: (controller: WebViewController) => void;
   readonly onLoadError: () => void;
   readonly onTabHistoryEntries: (count: number) => void;
+  readonly onEngineGone: EmbeddedWebViewProps['onEngineGone'];
   /** An intent link's fallback page, loaded in this web view. */
   readonly loadInWebView: LoadInWebView;
   /** What the page's features add to the web view: page messages, scripts. */
@@ -96,6 +113,7 @@ function WebsiteBody({
   onCreated,
   onLoadError,
   onTabHistoryEntries,
+  onEngineGone,
   loadInWebView,
   features,
   permissionOptions,
@@ -121,13 +139,14 @@ function WebsiteBody({
       initialUrl={startUrl ?? page.url}
       options={{ ...WEBSITE_WEB_VIEW_PROPS, ...permissionOptions, ...downloads.options }}
       onCreated={onCreated}
-      onLoadRequest={({ url }) => decide(url)}
+      onLoadRequest={popups.onLoadRequest}
       onOpenWindow={popups.onOpenWindow}
       onFileDownload={downloads.onFileDownload}
       pullToRefresh={pullToRefresh}
       framePermissions={framePermissionsOf(page)}
       onLoadError={onLoadError}
       onTabHistoryEntries={onTabHistoryEntries}
+      onEngineGone={onEngineGone}
       {...features}
     />
   );

@@ -3,7 +3,7 @@ import { canLaunchUrl, launchUrl } from '@/platform/urlLauncher';
 import { routeWebViewLink } from '@/shell/links/OutsideLinkLauncher';
 import { mockNavigator } from '@/test/renderWithApp';
 
-import { asParsed, decideLoadRequest } from './loadRequest';
+import { asParsed, decideLoadRequest, decidePageLoad } from './loadRequest';
 
 const appConfig = loadApp('tiqoraPlus');
 
@@ -38,6 +38,36 @@ describe('decideLoadRequest', () => {
   it('reads a URL as the web view parses it', () => {
     expect(asParsed('\u0000 \t f\ti\nle:///x \r\n\u001f')).toBe('file:///x');
     expect(asParsed('\u00a0file:///x')).toBe('\u00a0file:///x');
+  });
+});
+
+describe('decidePageLoad', () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth';
+  const signIn = () => ({
+    takes: jest.fn((url: string) => url.startsWith('https://accounts.google.com/')),
+    start: jest.fn(),
+  });
+
+  // [what, request, answer, started in the sign-in session, routed]
+  it.each<[string, { url: unknown; isTopFrame: boolean }, boolean, string | null, boolean]>([
+    ['a sign-in page in the main frame', { url: SIGN_IN, isTopFrame: true }, false, SIGN_IN, false],
+    [
+      'a sign-in page as the web view parses it',
+      { url: ` \t${SIGN_IN}\n`, isTopFrame: true },
+      false,
+      SIGN_IN,
+      false,
+    ],
+    // A provider's button or one-tap frame belongs to the page.
+    ['a sign-in page in a frame', { url: SIGN_IN, isTopFrame: false }, true, null, true],
+    ['another page', { url: 'https://site.example/', isTopFrame: true }, true, null, true],
+    ['no URL', { url: undefined, isTopFrame: true }, true, null, true],
+  ])('%s', (_case, request, answer, started, routed) => {
+    const routing = signIn();
+    const decide = jest.fn(() => true);
+    expect(decidePageLoad(request, routing, decide)).toBe(answer);
+    expect(routing.start.mock.calls).toEqual(started === null ? [] : [[started]]);
+    expect(decide).toHaveBeenCalledTimes(routed ? 1 : 0);
   });
 });
 

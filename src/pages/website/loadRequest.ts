@@ -32,3 +32,33 @@ export function decideLoadRequest(url: unknown, route: (url: string) => boolean)
   if (isDeviceFile(url)) return false;
   return route(url);
 }
+
+/** Where a page of the system's sign-in goes instead of the web view. */
+export interface SignInLoads {
+  /** Whether the address opens in the sign-in session (a sign-in host, an auth broker). */
+  readonly takes: (url: string) => boolean;
+  /** Opens it there; the page stays where it was meanwhile. */
+  readonly start: (url: string) => void;
+}
+
+/**
+ * The answer to a website page's load request. A main-frame page of a sign-in host or auth
+ * broker opens in the system's sign-in session and not in the web view, where identity
+ * providers refuse to sign in ("disallowed_useragent") and a broker would go on to one. A
+ * frame's load (a provider's sign-in button) and everything else go to `decide`.
+ */
+export function decidePageLoad(
+  request: { readonly url: unknown; readonly isTopFrame: boolean },
+  signIn: SignInLoads,
+  decide: (url: unknown) => boolean,
+): boolean {
+  const { url, isTopFrame } = request;
+  if (isTopFrame && typeof url === 'string') {
+    const address = asParsed(url);
+    if (signIn.takes(address)) {
+      signIn.start(address);
+      return false;
+    }
+  }
+  return decide(url);
+}

@@ -24,8 +24,12 @@ const webPage = loadApp('tiqoraPlus').pages.find(({ page }) => page.title === 'W
   .page as WebsitePageConfig;
 const HOME = webPage.url;
 const PAGE_B = `${HOME}b`;
-const AT_TOP = JSON.stringify({ appRefresh: { atTop: true } });
-const SCROLLED = JSON.stringify({ appRefresh: { atTop: false } });
+const SITE = new URL(HOME).origin;
+const told = (atTop: boolean, pulled = false) => JSON.stringify({ appRefresh: { atTop, pulled } });
+const AT_TOP = told(true);
+const SCROLLED = told(false);
+// The detector's word once the refresh layout took over a touch it saw begin at the top.
+const PULLED = told(true, true);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,6 +45,9 @@ async function openWebsite(platform: FakePlatform, page: WebsitePageConfig = web
 const refreshLayouts = () =>
   screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTRefreshControl');
 const refreshLayout = (): ReactTestInstance => refreshLayouts()[0]!;
+
+/** The main frame's page posts through Android's message listener, which names its origin. */
+const pageSays = (view: FakeNativeWebView, data: string) => view.messageFrom(data, SITE);
 
 async function pull(view: FakeNativeWebView) {
   await act(async () => {
@@ -61,25 +68,60 @@ describe('pull to refresh on Android', () => {
     expect(scripts).toContain('appRefresh');
     // Nothing said yet: no pull.
     expect(refreshLayout().props.enabled).toBe(false);
-    await view.message(AT_TOP);
+    await pageSays(view, AT_TOP);
     expect(refreshLayout().props.enabled).toBe(true);
-    await view.message(SCROLLED);
+    await pageSays(view, SCROLLED);
     expect(refreshLayout().props.enabled).toBe(false);
+  });
+
+  it('trusts nothing from the fallback channel, which names the page for every frame', async () => {
+    const { view } = await openWebsite('android');
+    // Without a message listener the web view reports the main frame's address for any
+    // frame's message: a same-site frame could speak for the page.
+    await view.message(AT_TOP);
+    expect(refreshLayout().props.enabled).toBe(false);
+    await pageSays(view, AT_TOP);
+    await view.message(SCROLLED);
+    expect(refreshLayout().props.enabled).toBe(true);
+    await view.message(PULLED);
+    await pull(view);
+    expect(view.commands.map(({ name }) => name)).not.toContain('reload');
   });
 
   it("ignores what a frame of another origin says of the page's scrolling", async () => {
     const { view } = await openWebsite('android');
     await view.messageFrom(AT_TOP, 'https://ads.example');
     expect(refreshLayout().props.enabled).toBe(false);
-    await view.message(AT_TOP);
+    await pageSays(view, AT_TOP);
     await view.messageFrom(SCROLLED, 'https://ads.example');
     expect(refreshLayout().props.enabled).toBe(true);
+  });
+
+  it.each([
+    ['a touch the page saw begin at its top', PULLED, true],
+    // A pan on a map whose "not here" came after the layout took the drag, or a drag
+    // inside a frame, whose touches the page never sees.
+    ['a touch the page did not see as a pull', AT_TOP, false],
+  ])('reloads only for %s', async (_case, said, reloads) => {
+    const { view } = await openWebsite('android');
+    await pageSays(view, said);
+    await pull(view);
+    expect(view.commands.map(({ name }) => name).includes('reload')).toBe(reloads);
+    expect(refreshLayout().props.refreshing).toBe(false);
+  });
+
+  it('lets one seen pull reload once', async () => {
+    const { view } = await openWebsite('android');
+    await pageSays(view, PULLED);
+    await pull(view);
+    await pull(view);
+    expect(view.commands.filter(({ name }) => name === 'reload')).toHaveLength(1);
   });
 
   it('reloads the page in its own entry, so back walks the history as before', async () => {
     const { view, navigator } = await openWebsite('android');
     await view.navigate(PAGE_B);
-    await view.message(AT_TOP);
+    await pageSays(view, PULLED);
     await pull(view);
 
     expect(view.commands.map(({ name }) => name)).toContain('reload');
@@ -101,6 +143,9 @@ describe('pull to refresh on Android', () => {
     await view.start();
     await view.navigate(PAGE_B);
     expect(view.url).toContain('flutter_sys_zendaro_error_page');
+    // The app's own error page, a file with no web origin, holds no frame to doubt.
+    await view.messageFrom(AT_TOP, 'file://');
+    expect(refreshLayout().props.enabled).toBe(true);
 
     view.serve(PAGE_B, { kind: 'page' });
     await pull(view);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { WebsitePageConfig } from '@/config/model';
 import { websiteCapabilities } from '@/config/websiteSite';
@@ -21,6 +21,20 @@ import type { WebViewFeature } from './webViewFeatures';
 /** What pull to refresh adds to the page's web view: its detector, and the pull itself. */
 export type PullToRefreshFeature = WebViewFeature & Pick<EmbeddedWebViewProps, 'pullToRefresh'>;
 
+const onErrorPage = (url: string | null) => String(url ?? 'null').includes(ERROR_PAGE_MARKER);
+
+/**
+ * Whether a detector's message speaks for the page on show at `pageUrl`: sent by the main
+ * frame's own page, as the platform names it. Android's fallback channel names the main
+ * frame for every frame, so a frame could speak for the page: never trusted. The app's
+ * error page holds no frame and has no web origin; what comes with none is its own.
+ */
+function speaksForPage(message: PageMessage, pageUrl: string | null): boolean {
+  const pageOrigin = platformOrigin(pageUrl);
+  if (pageOrigin === null) return onErrorPage(pageUrl) && message.origin === null;
+  return message.senderKnown !== false && message.origin === pageOrigin;
+}
+
 /**
  * Pull down at the page's top reloads it, where the page's configuration allows it (on
  * unless turned off). The reload keeps the history; on the error page a pull tries the
@@ -34,26 +48,35 @@ export function usePullToRefresh(
   const detector = needsRefreshDetector();
   // No pull until the page's detector has said it is at its top.
   const [allowed, setAllowed] = useState(false);
+  // Whether the page saw the pull's touch begin where a pull may start.
+  const pulled = useRef(false);
   if (!enabled) return {};
 
   const onRefresh = async () => {
     const view = controller();
+    const seen = pulled.current;
+    pulled.current = false;
     if (view === null) return;
     const url = await view.currentUrl();
-    if (!String(url ?? 'null').includes(ERROR_PAGE_MARKER)) return view.reload();
+    if (!onErrorPage(url)) {
+      // Android's refresh layout takes any downward drag while the pull is open, one on a
+      // map or inside a frame too, should the page's "not here" come late or never.
+      if (detector && !seen) return;
+      return view.reload();
+    }
     if (failedLoadKeepsEntry() && (await view.canGoBackOrForward(-1))) {
       await view.goBackOrForward(-1);
     }
   };
 
-  // Only the main frame's page speaks for the page's scrolling; a frame inside it may
-  // hold the same channel.
   const onPageMessage = (message: PageMessage) => {
     const state = readRefreshMessage(message.data);
     const view = controller();
     if (state === undefined || view === null) return;
     void view.currentUrl().then((url) => {
-      if (platformOrigin(url) === message.origin) setAllowed(state.atTop);
+      if (!speaksForPage(message, url)) return;
+      pulled.current = state.pulled;
+      setAllowed(state.atTop);
     });
   };
 

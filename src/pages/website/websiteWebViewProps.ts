@@ -83,6 +83,9 @@ export const WEBSITE_WEB_VIEW_PROPS = {
   cacheMode: 'LOAD_DEFAULT',
   // Over-scroll glow only when the content scrolls.
   overScrollMode: 'content',
+  // The library installs its full-screen custom view only with it; without it a site's
+  // video cannot go full screen. Its back is the page's (useWebsiteFullScreen).
+  allowsFullscreenVideo: true,
 
   // iOS.
   allowsInlineMediaPlayback: true,

@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
   failure,
   fakeNativeWebView,
   type FailureName,
+  type FakeNativeWebView,
   type FakePlatform,
   type LoadOutcome,
   type NavigateOptions,
@@ -129,5 +130,58 @@ describe('EmbeddedWebView', () => {
       expect(view.commands).toEqual([]);
       expect(onLoadError).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('EmbeddedWebView: an engine that dies', () => {
+  it.each<[FakePlatform, (view: FakeNativeWebView) => Promise<void>]>([
+    ['android', (view) => view.renderProcessGone({ didCrash: true })],
+    ['ios', (view) => view.contentProcessDidTerminate()],
+  ])('%s: without onEngineGone the view comes back by itself', async (platform, die) => {
+    const { view, controller } = await open(platform);
+    await view.navigate(PAGE);
+    await die(view);
+    expect(view.viewCount).toBe(2);
+    expect(view.url).toBe(PAGE);
+    expect(await controller().canGoBackOrForward(-1)).toBe(true);
+    expect(await controller().canGoBackOrForward(-2)).toBe(false);
+    expect(view.callsOnDeadView).toEqual([]);
+  });
+
+  it('Android: while the page decides, the controller reports the dead address and calls nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let controller: WebViewController | undefined;
+    const onEngineGone = jest.fn();
+    render(
+      <EmbeddedWebView
+        initialUrl={HOME}
+        title="Site"
+        options={{}}
+        onCreated={(created) => {
+          controller = created;
+        }}
+        onLoadRequest={() => true}
+        onLoadError={jest.fn()}
+        onEngineGone={onEngineGone}
+      />,
+    );
+    const view = fakeNativeWebView(screen);
+    await view.start();
+    await view.navigate(PAGE);
+    await view.renderProcessGone({ didCrash: false });
+    expect(onEngineGone.mock.calls).toEqual([[{ cause: 'killed', url: PAGE }]]);
+    expect(view.mounted).toBe(false);
+    controller!.postToPage('hola', 'https://site.example');
+    expect(await controller!.currentUrl()).toBe(PAGE);
+    // A reload then mounts a fresh view there, and settles at its commit.
+    let reloaded: Promise<void> | undefined;
+    act(() => {
+      reloaded = controller!.reload();
+    });
+    await view.flush();
+    await reloaded;
+    expect(view.callsOnDeadView).toEqual([]);
+    expect(view.viewCount).toBe(2);
+    expect(view.history).toEqual({ urls: [PAGE], index: 0 });
   });
 });

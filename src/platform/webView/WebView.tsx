@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -10,18 +10,24 @@ import type {
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  NavigationTracker,
-  type NavigationKind,
-} from '@/platform/webView/history/NavigationTracker';
+import { useLeadingEdgeClaim } from '@/platform/leadingEdge';
+import { KeptHistory } from '@/platform/webView/history/KeptHistory';
+import type { NavigationKind } from '@/platform/webView/history/NavigationTracker';
 import { RefusedLoads } from '@/platform/webView/history/RefusedLoads';
 
+import { ENGINE_ANSWER, ENGINE_CHECK_SCRIPT } from './engine/engineCheck';
+import { useEngineCheck } from './engine/useEngineCheck';
 import { pageMessageScript, platformOrigin, senderKnown } from './pageMessages';
 import { PullToRefreshFrame } from './pullToRefresh/PullToRefreshFrame';
 import { assetFileUrl, assetLoadUrl } from './webViewAssets';
-import type { EmbeddedWebViewProps, WebViewController } from './webViewTypes';
+import type {
+  EmbeddedWebViewProps,
+  WebViewController,
+  WebViewEngineGoneCause,
+} from './webViewTypes';
 
 /** WebKit keeps no entry for a load that failed before an answer; Android's web view does. */
 export function failedLoadKeepsEntry(): boolean {
@@ -52,6 +58,11 @@ const withoutFragment = (url: unknown) => (typeof url === 'string' ? url.split('
  * - iOS (decidePolicyForNavigationAction) asks about every navigation action: the app's
  *   own loads, links, forms (POST too), reloads, back and forward, and every frame's
  *   loads (isTopFrame false). It waits for the answer however long it takes.
+ *
+ * The engine may die under it (Android's renderer, iOS's content process). Android forbids
+ * any further call on the view then, so the dead view leaves the tree at once and the
+ * controller's next load mounts a fresh one; a back past the fresh view's first entry
+ * mounts another at the address kept for it.
  */
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const view = useRef<NativeWebView>(null);
@@ -59,11 +70,21 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const [tracker] = useState(
-    () => new NavigationTracker({ failedLoadKeepsEntry: failedLoadKeepsEntry() }),
+  const [history] = useState(
+    () => new KeptHistory({ failedLoadKeepsEntry: failedLoadKeepsEntry() }),
   );
   const [refused] = useState(() => new RefusedLoads());
   const [source, setSource] = useState(() => ({ uri: props.initialUrl }));
+  const shown = useRef(props.initialUrl);
+  const show = (url: string) => {
+    shown.current = url;
+    setSource({ uri: url });
+  };
+  // Each native view a key: a new key mounts a fresh view.
+  const [viewKey, setViewKey] = useState(0);
+  // The address whose engine died, until the next load mounts a fresh view.
+  const deadUrl = useRef<string | null>(null);
+  const [dead, setDead] = useState(false);
   const [canGoBack, setCanGoBack] = useState(false);
   // The load the app started itself, which iOS puts to the request callback too.
   const ownLoad = useRef<string | null>(props.initialUrl);
@@ -84,13 +105,51 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, []);
 
+  const mountFresh = (url: string) => {
+    view.current = null;
+    deadUrl.current = null;
+    ownLoad.current = url;
+    navigations.current += 1;
+    show(url);
+    setViewKey((key) => key + 1);
+    setDead(false);
+    setCanGoBack(history.canMove(-1));
+  };
+  // A load after the engine died. Another address follows the dead page, as a navigation
+  // from it would; `keepDead` false lets it take the dead page's place.
+  const revive = (url: string, keepDead: boolean) => {
+    const gone = deadUrl.current;
+    if (gone !== null && keepDead && url !== gone) history.keep(gone);
+    mountFresh(url);
+  };
+  const engineGone = (cause: WebViewEngineGoneCause) => {
+    if (deadUrl.current !== null || !mounted.current) return;
+    const url = history.tracker.currentUrl ?? shown.current;
+    view.current = null;
+    deadUrl.current = url;
+    history.viewGone();
+    navigations.current += 1;
+    reloadsSettled();
+    setDead(true);
+    setCanGoBack(history.canMove(-1));
+    const handler = latest.current.onEngineGone;
+    if (handler !== undefined) handler({ cause, url });
+    else revive(url, false);
+  };
+
   const [controller] = useState<WebViewController>(() => ({
-    currentUrl: async () => tracker.currentUrl,
-    canGoBackOrForward: async (steps) => tracker.canMove(steps),
+    currentUrl: async () => deadUrl.current ?? history.tracker.currentUrl,
+    canGoBackOrForward: async (steps) => history.canMove(steps),
     goBackOrForward: async (steps) => {
-      if (!tracker.moveStarted(steps)) return;
+      const kept = history.leaveForKept(steps);
+      if (kept !== undefined) {
+        reloadsSettled();
+        return mountFresh(kept);
+      }
+      const tracker = history.tracker;
+      if (deadUrl.current !== null || !tracker.moveStarted(steps)) return;
       navigations.current += 1;
-      setCanGoBack(tracker.canMove(-1));
+      setCanGoBack(history.canMove(-1));
       const webView = view.current;
       if (steps === -1) webView?.goBack();
       else if (steps === 1) webView?.goForward();
@@ -103,23 +162,32 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       if (navigations.current !== at || !mounted.current) return;
       assetLoads.current += 1;
       const url = assetLoadUrl(fileUrl, assetPath, assetLoads.current);
+      // The app's page for the dead one stands where a failed load's would.
+      if (deadUrl.current !== null) return revive(url, failedLoadKeepsEntry());
       ownLoad.current = url;
-      setSource({ uri: url });
+      show(url);
     },
     loadUrl: (url) => {
+      if (deadUrl.current !== null) return revive(url, true);
       navigations.current += 1;
       ownLoad.current = url;
-      setSource({ uri: url });
+      show(url);
     },
     postToPage: (data, targetOrigin) => {
       view.current?.injectJavaScript(pageMessageScript(data, targetOrigin));
     },
     reload: () =>
       new Promise<void>((resolve) => {
-        if (!mounted.current || view.current === null) return resolve();
+        if (!mounted.current) return resolve();
+        const gone = deadUrl.current;
+        if (gone !== null) {
+          reloads.current.push(resolve);
+          return revive(gone, false);
+        }
+        if (view.current === null) return resolve();
         reloads.current.push(resolve);
         navigations.current += 1;
-        tracker.reloadStarted();
+        history.tracker.reloadStarted();
         view.current.reload();
       }),
   }));
@@ -130,20 +198,32 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   useScreenSwipeOnlyWithoutHistory(canGoBack);
 
+  // iOS may end a content process in the background without telling: a page that does
+  // not answer on return has no engine. Android always reports its renderer's end.
+  const engineAnswered = useEngineCheck(
+    Platform.OS === 'ios',
+    () => {
+      if (view.current === null || history.tracker.currentUrl === null) return false;
+      view.current.injectJavaScript(ENGINE_CHECK_SCRIPT);
+      return true;
+    },
+    () => engineGone('unresponsive'),
+  );
+
   const commit = (event: WebViewNavigationEvent, kind: NavigationKind | undefined) => {
     const { url, canGoBack: back, canGoForward } = event.nativeEvent;
     const own =
       ownLoad.current !== null && withoutFragment(url) === withoutFragment(ownLoad.current);
     if (own) ownLoad.current = null;
-    tracker.committed({ url, kind, canGoBack: back, canGoForward });
-    setCanGoBack(tracker.canMove(-1));
+    history.tracker.committed({ url, kind, canGoBack: back, canGoForward });
+    setCanGoBack(history.canMove(-1));
     reloadsSettled();
     // Android went on with a load the app refused (its answer came after the 250 ms), and
     // the load left an entry: the page the user was on comes back. The entry stays ahead,
     // as in the web view. For an http(s) page the commit is the first report that names
     // it (Android sends nothing at its start, its progress names the page before), so
     // stopping it then would leave a half-loaded page on show; stepping back does not.
-    if (!own && refused.committed(url) && tracker.canMove(-1)) {
+    if (!own && refused.committed(url) && history.tracker.canMove(-1)) {
       void controller.goBackOrForward(-1);
     }
   };
@@ -156,7 +236,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (isTopFrame && own !== null && withoutFragment(url) === withoutFragment(own)) return true;
     const allowed = latest.current.onLoadRequest({ url, isTopFrame });
     // iOS asks about reloads, its refresh control's too: the reload keeps the entry.
-    if (allowed && isTopFrame && request.navigationType === 'reload') tracker.reloadStarted();
+    if (allowed && isTopFrame && request.navigationType === 'reload') {
+      history.tracker.reloadStarted();
+    }
     if (!allowed && isTopFrame) reloadsSettled();
     if (isTopFrame && typeof url === 'string') {
       if (allowed) refused.allowed(url);
@@ -174,8 +256,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     // ERR_UNKNOWN_URL_SCHEME, a web page may not answer): no failure of the page. Its
     // entry, if it makes one, is walked back at its commit.
     if (refused.has(url)) return;
-    tracker.failed(url || null);
-    setCanGoBack(tracker.canMove(-1));
+    history.tracker.failed(url || null);
+    setCanGoBack(history.canMove(-1));
     reloadsSettled();
     latest.current.onLoadError({ url: url || null, code, message: description });
   };
@@ -183,14 +265,20 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const commits =
     Platform.OS === 'android'
       ? // Android reports each history update (new page, pushState, traversal) as a start.
-        { onLoadStart: (event: WebViewNavigationEvent) => commit(event, undefined) }
+        {
+          onLoadStart: (event: WebViewNavigationEvent) => commit(event, undefined),
+          onRenderProcessGone: (event: WebViewRenderProcessGoneEvent) =>
+            engineGone(event.nativeEvent.didCrash ? 'crashed' : 'killed'),
+        }
       : {
+          onContentProcessDidTerminate: () => engineGone('terminated'),
           // iOS reports finished loads, and pushState, replaceState and popstate through its
           // history shim. The new architecture gives each finish a navigation type, "other"
           // where the native side named none (a finished load, pushState, replaceState):
           // only popstate's "backforward" says what the commit did.
           onLoad: (event: WebViewNavigationEvent) => {
             const { navigationType } = event.nativeEvent as { navigationType?: string };
+            if (navigationType === ENGINE_ANSWER) return engineAnswered();
             commit(event, navigationType === 'backforward' ? 'traverse' : undefined);
           },
         };
@@ -227,8 +315,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       }
     : {};
 
-  const webView = (
+  const webView = dead ? (
+    // Blank until the page's next load: nothing to alarm the user.
+    <View style={[styles.fill, props.style]} />
+  ) : (
     <NativeWebView
+      key={viewKey}
       ref={view}
       testID={props.testID}
       accessibilityLabel={props.title}
@@ -255,11 +347,12 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 }
 
 /**
- * iOS: the web view's own back swipe and the screen's share the left edge. While the web
- * view has a page to go back to, its swipe walks the history and the screen's is off.
+ * iOS: the web view's own back swipe, the screen's and the drawer's share the left edge. While
+ * the web view has a page to go back to, its swipe walks the history and the others are off.
  */
 function useScreenSwipeOnlyWithoutHistory(canGoBack: boolean): void {
   const navigation = useContext(NavigationContext);
+  useLeadingEdgeClaim(Platform.OS === 'ios' && canGoBack);
   useEffect(() => {
     if (Platform.OS !== 'ios' || navigation === undefined) return;
     const options: NativeStackNavigationOptions = { gestureEnabled: !canGoBack };

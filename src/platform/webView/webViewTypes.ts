@@ -59,6 +59,19 @@ export interface WebViewLoadError {
 }
 
 /**
+ * Why a web view's engine went: Android's renderer crashed or was killed by the system
+ * (memory), iOS's content process ended, or the page stopped answering a check on return
+ * from the background (iOS may end the process without telling).
+ */
+export type WebViewEngineGoneCause = 'crashed' | 'killed' | 'terminated' | 'unresponsive';
+
+export interface WebViewEngineGone {
+  readonly cause: WebViewEngineGoneCause;
+  /** The address the view showed when its engine went (the first address before any commit). */
+  readonly url: string;
+}
+
+/**
  * The web view's options: react-native-webview props other than its source, style and
  * callbacks, which the adapters own.
  */
@@ -127,6 +140,14 @@ export interface EmbeddedWebViewProps {
    * to themselves and never call it.
    */
   readonly onTabHistoryEntries?: (count: number) => void;
+  /**
+   * Phones: the web view's engine went. The dead view has left the tree and nothing calls
+   * it again; until the handler's next load through the controller (`loadUrl`, usually of
+   * `gone.url`, or `loadAssetFile`), which mounts a fresh view with the history the app
+   * kept, the page is blank. Without it the view comes back at `gone.url` itself. The
+   * browser build's frame has no such event and never calls it.
+   */
+  readonly onEngineGone?: (gone: WebViewEngineGone) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   /**

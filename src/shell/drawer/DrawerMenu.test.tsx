@@ -1,19 +1,27 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { PageConfig } from '@/config/model';
+import { useLeadingEdgeClaim } from '@/platform/leadingEdge';
+import { EmbeddedWebView } from '@/platform/webView/WebView';
+import type { WebViewController } from '@/platform/webView/webViewTypes';
 import { closeTopLayer } from '@/shell/navigation/BackDispatcher';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { fakeNativeWebView, type FakePlatform } from '@/test/fakeNativeWebView';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const appConfig = loadApp('tiqoraPlus');
 
+// The library's own JavaScript of the platform under test, against a fake native view.
+jest.mock('react-native-webview/lib/WebView', () =>
+  require('@/test/fakeNativeWebView').libraryWebViewOfPlatform(),
+);
 jest.mock('@/services/registry/PageHookService', () => {
   const service = { assignSettings: jest.fn(), pageShown: jest.fn() };
   return { pageHookService: () => service };
@@ -21,18 +29,17 @@ jest.mock('@/services/registry/PageHookService', () => {
 
 const dashboard = pageByRoute(appConfig, appConfig.initialRoute) as PageConfig;
 
-// The page's place on the navigator: showing, or covered by a page pushed on top.
+// The page's place on the navigator: showing, or covered by a page pushed on top. A web
+// view on iOS sets the screen's swipe through its options.
 let focused = true;
-const navigation = { isFocused: () => focused } as ComponentProps<
+const navigation = { isFocused: () => focused, setOptions: jest.fn() } as unknown as ComponentProps<
   typeof NavigationContext.Provider
 >['value'];
 
-function renderDrawerPage() {
+function renderDrawerPage(content: ReactNode = <Text>Page content</Text>) {
   return renderWithApp(
     <NavigationContext.Provider value={navigation}>
-      <PageScaffold page={dashboard}>
-        <Text>Page content</Text>
-      </PageScaffold>
+      <PageScaffold page={dashboard}>{content}</PageScaffold>
     </NavigationContext.Provider>,
   );
 }
@@ -168,4 +175,63 @@ describe('the drawer before it is first needed', () => {
     expect(entry()).not.toBeNull();
     expect(hiddenByApp(drawer())).toBe(true);
   });
+});
+
+describe("the drawer's swipe and the content's own at the leading edge", () => {
+  const swipeEnabled = () => screen.UNSAFE_getByType(Drawer).props.swipeEnabled as boolean;
+
+  let claim: (claimed: boolean) => void = () => undefined;
+  function Claiming() {
+    const [claimed, setClaimed] = useState(false);
+    claim = (next) => act(() => setClaimed(next));
+    useLeadingEdgeClaim(claimed);
+    return <Text>Page content</Text>;
+  }
+
+  it('turns the swipe off while the content claims the edge, but not the closing swipe', () => {
+    renderDrawerPage(<Claiming />);
+    expect(swipeEnabled()).toBe(true);
+    claim(true);
+    expect(swipeEnabled()).toBe(false);
+    openDrawer();
+    expect(swipeEnabled()).toBe(true);
+    tapBeside();
+    expect(swipeEnabled()).toBe(false);
+    claim(false);
+    expect(swipeEnabled()).toBe(true);
+  });
+
+  it.each<[FakePlatform, boolean]>([
+    ['ios', false],
+    // Android's web view has no back swipe: its back key walks the history.
+    ['android', true],
+  ])(
+    'on %s, gives the edge to the web view while it has a page to go back to: drawer swipe %s',
+    async (platform, swipeWithHistory) => {
+      jest.useRealTimers();
+      jest.replaceProperty(Platform, 'OS', platform);
+      let controller: WebViewController | undefined;
+      renderDrawerPage(
+        <EmbeddedWebView
+          initialUrl="https://site.example/"
+          title="Site"
+          options={{ allowsBackForwardNavigationGestures: true }}
+          onCreated={(created) => {
+            controller = created;
+          }}
+          onLoadRequest={() => true}
+          onLoadError={() => undefined}
+        />,
+      );
+      const view = fakeNativeWebView(screen);
+      await view.start();
+      expect(swipeEnabled()).toBe(true);
+      await view.navigate('https://site.example/b');
+      expect(swipeEnabled()).toBe(swipeWithHistory);
+      if (platform === 'ios') await view.swipe('back');
+      else await act(() => controller!.goBackOrForward(-1));
+      await view.flush();
+      expect(swipeEnabled()).toBe(true);
+    },
+  );
 });

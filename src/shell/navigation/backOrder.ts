@@ -2,7 +2,8 @@
  * The order of back, topmost first: the one place that says what a back press closes.
  * Each rank is asked in turn; inside a rank the latest registered is asked first.
  *
- * 1. a video in full screen, which covers everything else (Android);
+ * 1. a video in full screen, which covers everything else: the video page's, or one of a
+ *    site on a website page (Android);
  * 2. an open menu or dialog (the overflow menu, the preview notice);
  * 3. the search bar, which closes and keeps its page;
  * 4. the drawer;

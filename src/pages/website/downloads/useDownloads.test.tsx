@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
 
 import type { AppConfig, WebsitePageConfig } from '@/config/model';
 import { readRequest } from '@/platform/webView/downloads/downloadMessages';
-import { DOWNLOAD_READER_SCRIPT } from '@/platform/webView/downloads/downloadReaderScript';
+import { downloadReaderScript } from '@/platform/webView/downloads/downloadReaderScript';
+import { readerPage } from '@/platform/webView/downloads/testing/readerPage';
 import { loadApp } from '@/test/apps';
 import { fakeFiles } from '@/test/fakeExpoFileSystem';
 import {
@@ -61,6 +62,13 @@ async function openWebsite(page = webPage, config = tiqoraPlus): Promise<FakeNat
   return view;
 }
 
+/** How the platform names the page on show as a message's sender (its message listener). */
+const senderOf = (view: FakeNativeWebView, url = view.url!) =>
+  view.platform === 'android' ? new URL(url).origin : url;
+
+/** A message of the page on show, as its reader posts it. */
+const fromPage = (view: FakeNativeWebView, data: string) => view.messageFrom(data, senderOf(view));
+
 /** What the page's reader posts for a body: start, chunks of base64, end. */
 async function pagePosts(
   view: FakeNativeWebView,
@@ -83,7 +91,7 @@ async function pagePosts(
   },
   { end = true }: { end?: boolean } = {},
 ) {
-  const post = (message: object) => view.message(JSON.stringify({ appDownload: message }));
+  const post = (message: object) => fromPage(view, JSON.stringify({ appDownload: message }));
   await post({ step: 'start', id, url, download, disposition: '', type, size });
   for (let at = 0; at < body.length; at += chunk) {
     await post({ step: 'chunk', id, data: body.subarray(at, at + chunk).toString('base64') });
@@ -107,7 +115,7 @@ describe('downloads on the phones', () => {
     it('gives every page the reader, before its own scripts', async () => {
       const view = await openWebsite();
       expect(view.host.props.injectedJavaScriptBeforeContentLoaded).toContain(
-        DOWNLOAD_READER_SCRIPT,
+        downloadReaderScript({ siteOrigins: [SITE], platform }),
       );
       expect(view.host.props.messagingEnabled).toBe(true);
     });
@@ -136,7 +144,7 @@ describe('downloads on the phones', () => {
 
     it('shows the progress of a large one until it is saved, and none for a small one', async () => {
       const view = await openWebsite();
-      const post = (message: object) => view.message(JSON.stringify({ appDownload: message }));
+      const post = (message: object) => fromPage(view, JSON.stringify({ appDownload: message }));
       const chunks = [LARGE_BODY.subarray(0, 196608), LARGE_BODY.subarray(196608)];
       await post({
         step: 'start',
@@ -168,7 +176,8 @@ describe('downloads on the phones', () => {
         { url: 'blob:x', body: BODY.subarray(0, 400), chunk: 300 },
         { end: false },
       );
-      await view.message(
+      await fromPage(
+        view,
         JSON.stringify({
           appDownload: { step: 'fail', id: 'd1', url: 'blob:x', reason: 'unreadable' },
         }),
@@ -181,7 +190,7 @@ describe('downloads on the phones', () => {
 
     it('refuses a body over the limit, even one whose page said it was smaller', async () => {
       const view = await openWebsite();
-      const post = (message: object) => view.message(JSON.stringify({ appDownload: message }));
+      const post = (message: object) => fromPage(view, JSON.stringify({ appDownload: message }));
       await post({
         step: 'start',
         id: 'd9',
@@ -218,7 +227,8 @@ describe('downloads on the phones', () => {
     it('speaks English in an English app, and the notice can be dismissed', async () => {
       const page = testApp.pages.find(({ page: { kind } }) => kind === 'website')!.page;
       const view = await openWebsite(page as WebsitePageConfig, testApp);
-      await view.message(
+      await fromPage(
+        view,
         JSON.stringify({
           appDownload: { step: 'fail', id: 'x1', url: 'blob:x', reason: 'tooLarge' },
         }),
@@ -237,7 +247,8 @@ describe('downloads on the phones', () => {
       const scripts = view.host.props.injectedJavaScriptBeforeContentLoaded as string | undefined;
       expect(scripts ?? '').not.toContain('__appDownloadReader');
       expect(view.host.props.hasOnFileDownload).not.toBe(true);
-      await view.message(
+      await fromPage(
+        view,
         JSON.stringify({
           appDownload: { step: 'fail', id: 'x1', url: 'blob:x', reason: 'unreadable' },
         }),
@@ -247,22 +258,128 @@ describe('downloads on the phones', () => {
 
     it("ignores other features' messages and texts that are not JSON", async () => {
       const view = await openWebsite();
-      await view.message(JSON.stringify({ appRefresh: { atTop: true } }));
-      await view.message('not json');
+      await fromPage(view, JSON.stringify({ appRefresh: { atTop: true } }));
+      await fromPage(view, 'not json');
       expect(notice()).toBeNull();
       expect(fakeFiles.uris()).toEqual([]);
     });
 
     it('lets only the sender of a transfer add to it', async () => {
-      const view = await openWebsite();
+      const shop = 'https://shop.example';
+      const view = await openWebsite({ ...webPage, siteOrigins: [shop] });
       await pagePosts(view, { url: 'blob:x', body: BODY }, { end: false });
-      await view.navigate('https://other.example/');
-      await view.message(
+      // A page of the site's other origin, on show now.
+      await view.navigate(`${shop}/cart`);
+      await fromPage(
+        view,
         JSON.stringify({ appDownload: { step: 'chunk', id: 'd1', data: 'AAAA' } }),
       );
-      await view.message(JSON.stringify({ appDownload: { step: 'end', id: 'd1' } }));
+      await fromPage(view, JSON.stringify({ appDownload: { step: 'end', id: 'd1' } }));
       expect(shareAsync).not.toHaveBeenCalled();
     });
+
+    it.each<[string, (view: FakeNativeWebView, data: string) => Promise<boolean>]>([
+      [
+        'a frame of another origin inside the site page',
+        (view, data) =>
+          view.messageFrom(
+            data,
+            view.platform === 'android' ? 'https://ads.example' : 'https://ads.example/frame',
+          ),
+      ],
+      [
+        'a page of another origin on show',
+        async (view, data) => {
+          await view.navigate('https://partner.example/offers');
+          return fromPage(view, data);
+        },
+      ],
+    ])('takes no file from %s', async (_, send) => {
+      const view = await openWebsite();
+      const post = (message: object) => send(view, JSON.stringify({ appDownload: message }));
+      await post({
+        step: 'start',
+        id: 'x1',
+        url: 'blob:x',
+        download: 'a.apk',
+        disposition: '',
+        type: '',
+        size: 4,
+      });
+      await post({ step: 'chunk', id: 'x1', data: 'AAAAAA==' });
+      await post({ step: 'end', id: 'x1' });
+      await post({ step: 'fail', id: 'x2', url: 'blob:y', reason: 'unreadable' });
+      expect(fakeFiles.uris()).toEqual([]);
+      expect(shareAsync).not.toHaveBeenCalled();
+      expect(notice()).toBeNull();
+    });
+
+    it('keeps a long name of CJK characters within the 255 bytes a file system allows', async () => {
+      const view = await openWebsite();
+      const name = `${'東京駅発大阪行き新幹線乗車券'.repeat(9).slice(0, 120)}.pdf`;
+      await pagePosts(view, { url: 'blob:x', body: BODY, download: name });
+      const saved = decodeURIComponent(sharedFile().uri.split('/').pop()!);
+      expect(Buffer.byteLength(saved, 'utf8')).toBeLessThanOrEqual(255);
+      expect(saved.endsWith('.pdf')).toBe(true);
+      expect(name.startsWith(saved.slice(0, -4))).toBe(true);
+      expect(screen.queryByText('No se pudo descargar el archivo.')).toBeNull();
+    });
+
+    // The page's reader runs in a page of the site (jsdom); what it posts reaches the app
+    // through the web view as the platform reports it.
+    it.each([
+      {
+        what: 'a window.open of a blob: address',
+        html: '',
+        act: (page: ReturnType<typeof readerPage>) => page.window.open(`blob:${SITE}/77aa`),
+      },
+      {
+        what: 'a download link whose handler stops the tap',
+        html: `<a id="get" href="blob:${SITE}/77aa" download="entrada.pdf">Entrada</a>`,
+        act: (page: ReturnType<typeof readerPage>) => {
+          page.window.eval(
+            "document.getElementById('get').addEventListener('click', function (e) { e.stopPropagation(); });",
+          );
+          return page.tap('#get');
+        },
+      },
+    ])('saves what the reader takes from $what', async ({ html, act }) => {
+      const view = await openWebsite();
+      const page = readerPage({
+        url: HOME,
+        settings: { siteOrigins: [SITE], platform },
+        html,
+        bodies: { [`blob:${SITE}/77aa`]: { body: BODY, type: 'application/pdf' } },
+      });
+      act(page);
+      await page.settle();
+      for (const text of page.posted) await view.messageFrom(text, senderOf(view, HOME));
+      const file = sharedFile();
+      expect(file.bytes?.equals(BODY)).toBe(true);
+      expect(file.mimeType).toBe('application/pdf');
+      expect(file.uri).toMatch(/\/(download|entrada)\.pdf$/);
+      expect(view.history).toEqual({ urls: [HOME], index: 0 });
+    });
+  });
+
+  it('Android: takes nothing over the fallback channel, which names the page for every frame', async () => {
+    onPlatform('android');
+    const view = await openWebsite();
+    // view.message reports what the fallback does for any frame: the main frame's address.
+    const post = (message: object) => view.message(JSON.stringify({ appDownload: message }));
+    await post({
+      step: 'start',
+      id: 'f1',
+      url: 'blob:x',
+      download: 'a.pdf',
+      disposition: '',
+      type: '',
+      size: 3,
+    });
+    await post({ step: 'chunk', id: 'f1', data: BODY.subarray(0, 3).toString('base64') });
+    expect(await post({ step: 'end', id: 'f1' })).toBe(true);
+    expect(fakeFiles.uris()).toEqual([]);
+    expect(shareAsync).not.toHaveBeenCalled();
   });
 
   describe('http(s) downloads', () => {
@@ -324,6 +441,24 @@ describe('downloads on the phones', () => {
       expect(file.bytes?.equals(BODY)).toBe(true);
       expect(file.uri.endsWith('/menu 2024.pdf')).toBe(true);
       expect(view.history).toEqual({ urls: [HOME], index: 0 });
+    });
+
+    it('iOS: a page outside the site is not asked to read its file: the system downloads it', async () => {
+      onPlatform('ios');
+      jest.mocked(FileSystemFile.downloadFileAsync).mockImplementation(async (_url, target) => {
+        fakeFiles.put(target, BODY);
+        return target as FileSystemFile;
+      });
+      const view = await openWebsite();
+      await view.navigate('https://partner.example/account');
+      const statement = 'https://partner.example/statement.pdf';
+      view.serve(statement, { kind: 'download' });
+      await view.navigate(statement);
+      await act(async () => undefined);
+      // No reader runs there to answer.
+      expect(view.commands.filter(({ name }) => name === 'injectJavaScript')).toEqual([]);
+      expect(jest.mocked(FileSystemFile.downloadFileAsync).mock.calls[0]![0]).toBe(statement);
+      expect(sharedFile().bytes?.equals(BODY)).toBe(true);
     });
 
     it('iOS: a failed download says so, leaves no file and the page as it was', async () => {

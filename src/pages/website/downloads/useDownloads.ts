@@ -1,10 +1,11 @@
 import { createElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import type { WebsitePageConfig } from '@/config/model';
-import { websiteCapabilities } from '@/config/websiteSite';
+import { isSiteOrigin, siteOrigins, websiteCapabilities } from '@/config/websiteSite';
 import { usePageScoped } from '@/lib/usePageScoped';
 import { APP_SAVES_DOWNLOADS } from '@/platform/webView/downloads/downloadFiles';
-import { DOWNLOAD_READER_SCRIPT } from '@/platform/webView/downloads/downloadReaderScript';
+import { downloadReaderScript } from '@/platform/webView/downloads/downloadReaderScript';
 import {
   DownloadReceiver,
   type DownloadUpdate,
@@ -36,13 +37,13 @@ export interface WebViewDownloads {
 const NO_SCRIPTS: readonly string[] = [];
 
 /**
- * Downloads on the phones, where the page's configuration allows them: `blob:`, `data:`
- * and the site's own `download` links are read by the page and saved by the app; iOS
- * hands over the addresses WebKit would not show. Each saved file is offered in the
- * share sheet; a failure says so and leaves the page as it was. Android's web view gives
- * every other http(s) download to the system's download manager, which sends the web
- * view's cookies, shows its progress in a notification and keeps the file in Downloads;
- * the app only words its notices. The browser build leaves downloads to the browser.
+ * Downloads on the phones, where the page's configuration allows them: on the site's
+ * pages, `blob:`, `data:` and same-origin `download` links and `blob:` or `data:` windows
+ * are read by the page and saved by the app; iOS hands over the addresses WebKit would
+ * not show. Each saved file is offered in the share sheet; a failure says so and leaves
+ * the page as it was. Android's web view gives every other http(s) download to the
+ * system's download manager, which sends the web view's cookies, shows its progress in a
+ * notification and keeps the file in Downloads; the app only words its notices. The browser build leaves downloads to the browser.
  */
 export function useDownloads(
   page: WebsitePageConfig,
@@ -52,9 +53,9 @@ export function useDownloads(
   const texts = downloadTexts(language);
   const enabled = APP_SAVES_DOWNLOADS && websiteCapabilities(page).downloads;
   const [notice, setNotice] = useState<DownloadNoticeState | null>(null);
-  const latest = useRef({ controller, texts });
+  const latest = useRef({ controller, texts, page });
   useEffect(() => {
-    latest.current = { controller, texts };
+    latest.current = { controller, texts, page };
   });
   const shown = useRef(false);
   useEffect(() => {
@@ -70,6 +71,7 @@ export function useDownloads(
         {
           currentUrl: async () => (await latest.current.controller()?.currentUrl()) ?? null,
           postToPage: (data, origin) => latest.current.controller()?.postToPage(data, origin),
+          isSiteOrigin: (origin) => isSiteOrigin(latest.current.page, origin),
         },
         (update) => showUpdate(update, latest.current.texts, setNotice, () => !shown.current),
       ),
@@ -88,7 +90,9 @@ export function useDownloads(
   );
 
   return {
-    injectedScripts: enabled ? [DOWNLOAD_READER_SCRIPT] : NO_SCRIPTS,
+    injectedScripts: enabled
+      ? [downloadReaderScript({ siteOrigins: siteOrigins(page), platform: readerPlatform() })]
+      : NO_SCRIPTS,
     onPageMessage: enabled ? (message) => void receiver.receive(message) : undefined,
     onFileDownload: enabled ? (url) => void receiver.requested(url) : undefined,
     options,
@@ -99,6 +103,8 @@ export function useDownloads(
     }),
   };
 }
+
+const readerPlatform = () => (Platform.OS === 'ios' ? 'ios' : 'android');
 
 function showUpdate(
   update: DownloadUpdate,

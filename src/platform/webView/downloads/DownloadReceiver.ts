@@ -1,3 +1,4 @@
+import { platformOrigin } from '@/platform/webView/pageMessages';
 import type { PageMessage } from '@/platform/webView/webViewTypes';
 
 import { createDownloadFile, downloadToFile, type DownloadFile } from './downloadFiles';
@@ -31,10 +32,12 @@ export interface DownloadPage {
   /** The address on show, whose page reads bodies with its own cookies. */
   currentUrl(): Promise<string | null>;
   postToPage(data: string, targetOrigin: string): void;
+  /** Whether pages of this origin are the site's, the only ones whose bodies are taken. */
+  isSiteOrigin(origin: string): boolean;
 }
 
 interface Transfer {
-  readonly origin: string | null;
+  readonly origin: string;
   readonly name: string;
   readonly mimeType: string | null;
   readonly total: number | null;
@@ -47,19 +50,12 @@ export const READ_ANSWER_MS = 10_000;
 // Bodies a page may post at once; more are refused.
 const MAX_TRANSFERS = 3;
 
-const originOf = (url: string): string | null => {
-  try {
-    const { origin, protocol } = new URL(url);
-    return (protocol === 'http:' || protocol === 'https:') && origin !== 'null' ? origin : null;
-  } catch {
-    return null;
-  }
-};
-
 /**
- * Turns what pages post under "appDownload" into saved files, and takes the downloads the
- * web view hands over by address (iOS): the page on show reads those of its own origin,
- * with its cookies; others are downloaded by the system.
+ * Turns what the site's pages post under "appDownload" into saved files, and takes the
+ * downloads the web view hands over by address (iOS): the site's page on show reads those
+ * of its own origin, with its cookies; others are downloaded by the system. A message from
+ * another origin, or one whose sender the platform cannot name (Android's fallback channel
+ * names the page for every frame), is dropped: a frame inside the page is not the site.
  */
 export class DownloadReceiver {
   private readonly transfers = new Map<string, Transfer>();
@@ -73,20 +69,22 @@ export class DownloadReceiver {
   ) {}
 
   /** Takes a page's message; false when it is not the download reader's. */
-  receive({ data, origin }: PageMessage): boolean {
+  receive({ data, origin, senderKnown }: PageMessage): boolean {
     const message = readerMessage(data);
     if (message === null) return false;
-    if (!this.closed) this.handle(message, origin);
+    if (this.closed || senderKnown === false || origin === null) return true;
+    if (this.page.isSiteOrigin(origin)) this.handle(message, origin);
     return true;
   }
 
   /** A download the web view handed over by its address. */
   async requested(url: string): Promise<void> {
-    const target = originOf(url);
+    const target = platformOrigin(url);
     if (target === null) return this.tell({ kind: 'failed', reason: 'failed' });
     const current = await this.page.currentUrl();
     if (this.closed) return;
-    if (current !== null && originOf(current) === target) {
+    // The reader runs in the site's pages alone: another page would never answer.
+    if (current !== null && platformOrigin(current) === target && this.page.isSiteOrigin(target)) {
       this.clearRead(url);
       this.reads.set(
         url,
@@ -124,7 +122,7 @@ export class DownloadReceiver {
     this.reads.delete(url);
   }
 
-  private handle(message: ReaderMessage, origin: string | null): void {
+  private handle(message: ReaderMessage, origin: string): void {
     if (message.step === 'start') return this.start(message, origin);
     const transfer = this.transfers.get(message.id);
     if (message.step === 'fail') {
@@ -155,7 +153,7 @@ export class DownloadReceiver {
     });
   }
 
-  private start(message: Extract<ReaderMessage, { step: 'start' }>, origin: string | null) {
+  private start(message: Extract<ReaderMessage, { step: 'start' }>, origin: string) {
     this.clearRead(message.url);
     if (this.transfers.has(message.id)) return;
     if (message.size !== null && message.size > MAX_DOWNLOAD_BYTES) {

@@ -1,2 +1,8 @@
 // The browser saves the frame's downloads itself: no reader in its pages.
-export const DOWNLOAD_READER_SCRIPT = '';
+import type { DownloadReaderSettings } from './downloadReaderTypes';
+
+export type { DownloadReaderSettings } from './downloadReaderTypes';
+
+export function downloadReaderScript(_settings: DownloadReaderSettings): string {
+  return '';
+}

@@ -43,6 +43,38 @@ describe('safeFileName', () => {
     expect(name.endsWith('xxx.pdf')).toBe(true);
   });
 
+  const CJK = '東京駅発大阪行き新幹線乗車券'.repeat(9).slice(0, 120);
+  it.each<[string, string, string]>([
+    ['120 characters of three bytes each', `${CJK}.pdf`, '.pdf'],
+    ['a name of four-byte characters', `${'🎫'.repeat(100)}.pkpass`, '.pkpass'],
+    ['two-byte accents past the limit', `${'ñ'.repeat(119)}.pdf`, '.pdf'],
+    [
+      'a long extension of three-byte characters',
+      `${CJK}.${'票'.repeat(16)}`,
+      `.${'票'.repeat(16)}`,
+    ],
+  ])('cuts %s to the 255 bytes a file system allows, keeping the extension', (_, name, ext) => {
+    const safe = safeFileName(name);
+    expect(Buffer.byteLength(safe, 'utf8')).toBeLessThanOrEqual(255);
+    expect(safe.endsWith(ext)).toBe(true);
+    const stem = safe.slice(0, -ext.length);
+    // Whole characters of the name's start: nothing split, nothing made up.
+    expect(name.startsWith(stem)).toBe(true);
+    expect(stem).toBe(stem.toWellFormed());
+    // As long as it may be: one more character would not fit.
+    const next = [...name.slice(stem.length)][0]!;
+    expect(
+      Buffer.byteLength(stem + next + ext, 'utf8') > 255 ||
+        [...stem].length + [...ext].length >= 120,
+    ).toBe(true);
+  });
+
+  it('keeps a name within the limit as it is', () => {
+    const name = `${'票'.repeat(80)}.pdf`;
+    expect(Buffer.byteLength(name, 'utf8')).toBe(244);
+    expect(safeFileName(name)).toBe(name);
+  });
+
   it('never answers a name with a separator, a control character or a leading dot', () => {
     const nasty = ['/', '\\', '\u0000', '\u001f', '\u007f', '.', '..', '/..', '..\\..\\'];
     for (const a of nasty) {

@@ -3,6 +3,8 @@
 
 const FALLBACK_STEM = 'download';
 const MAX_NAME_LENGTH = 120;
+// Android's file systems (ext4, F2FS) take 255 bytes of UTF-8 in a name; APFS no fewer.
+const MAX_NAME_BYTES = 255;
 const MAX_EXTENSION_LENGTH = 16;
 
 // Extensions for the types pages commonly hand out, for names that come without one.
@@ -37,6 +39,27 @@ export function plainMimeType(value: string | null | undefined): string | null {
   return /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/.test(type) ? type : null;
 }
 
+// A lone surrogate is written as U+FFFD, three bytes.
+const utf8Bytes = (character: string): number => {
+  const code = character.codePointAt(0)!;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
+const byteLength = (text: string): number =>
+  [...text].reduce((total, character) => total + utf8Bytes(character), 0);
+
+/** The longest start of `text` within `characters` and `bytes`, whole characters only. */
+function cut(text: string, characters: number, bytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of [...text].slice(0, Math.max(characters, 0))) {
+    used += utf8Bytes(character);
+    if (used > bytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
 const splitExtension = (name: string): [string, string] => {
   const dot = name.lastIndexOf('.');
   return dot > 0 && name.length - dot - 1 <= MAX_EXTENSION_LENGTH
@@ -47,9 +70,9 @@ const splitExtension = (name: string): [string, string] => {
 /**
  * One file name from a name a page suggested: no folders (only the last part of a path
  * counts), no `..`, no control or direction-override characters, none of the characters
- * file systems refuse, no leading or trailing dots or spaces, at most 120 characters with
- * the extension kept. A name left empty becomes "download"; a name without an extension
- * gets the type's, where the type is known.
+ * file systems refuse, no leading or trailing dots or spaces, at most 120 characters and
+ * 255 bytes of UTF-8, cut between characters, with the extension kept. A name left empty
+ * becomes "download"; a name without an extension gets the type's, where the type is known.
  */
 export function safeFileName(suggested: string | null | undefined, mimeType?: string | null) {
   const last = (suggested ?? '').normalize('NFC').split(/[/\\]/).pop() ?? '';
@@ -65,8 +88,12 @@ export function safeFileName(suggested: string | null | undefined, mimeType?: st
     const known = EXTENSIONS[plainMimeType(mimeType) ?? ''];
     if (known !== undefined) extension = `.${known}`;
   }
-  const room = MAX_NAME_LENGTH - extension.length;
-  return `${[...stem].slice(0, room).join('').trimEnd()}${extension}`;
+  const kept = cut(
+    stem,
+    MAX_NAME_LENGTH - [...extension].length,
+    MAX_NAME_BYTES - byteLength(extension),
+  );
+  return `${kept.trimEnd()}${extension}`;
 }
 
 /** The file name a Content-Disposition header gives, RFC 6266's filename* first. */

@@ -125,9 +125,10 @@ describe('the pull-to-refresh detector', () => {
 
 describe('readRefreshMessage', () => {
   it.each<[string, ReturnType<typeof readRefreshMessage>]>([
-    ['{"appRefresh":{"atTop":true}}', { atTop: true }],
-    ['{"appRefresh":{"atTop":false}}', { atTop: false }],
-    ['{"appRefresh":{"atTop":"yes"}}', undefined],
+    ['{"appRefresh":{"atTop":true,"pulled":false}}', { atTop: true, pulled: false }],
+    ['{"appRefresh":{"atTop":false,"pulled":true}}', { atTop: false, pulled: true }],
+    ['{"appRefresh":{"atTop":"yes","pulled":false}}', undefined],
+    ['{"appRefresh":{"atTop":true}}', undefined],
     ['{"appRefresh":true}', undefined],
     ['{"appBridge":1,"id":"a","command":"appInfo"}', undefined],
     ['appRefresh', undefined],

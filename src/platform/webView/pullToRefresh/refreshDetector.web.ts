@@ -3,6 +3,7 @@ export const REFRESH_MESSAGE_KEY = 'appRefresh';
 
 export interface RefreshState {
   readonly atTop: boolean;
+  readonly pulled: boolean;
 }
 
 export function needsRefreshDetector(): boolean {

@@ -1,4 +1,9 @@
-import { isSignInAddress, signInResultAddress, signInReturnUrl } from './signInAddress';
+import {
+  isSignInAddress,
+  opensSignIn,
+  signInResultAddress,
+  signInReturnUrl,
+} from './signInAddress';
 
 const HOSTS = ['accounts.google.com', 'appleid.apple.com'];
 const SITE = ['https://shop.example', 'https://login.shop.example'];
@@ -21,6 +26,38 @@ describe('isSignInAddress', () => {
 
   it('matches a listed host in any case', () => {
     expect(isSignInAddress('https://accounts.google.com/', ['Accounts.Google.COM'])).toBe(true);
+  });
+});
+
+describe('opensSignIn', () => {
+  const routes = {
+    hosts: HOSTS,
+    brokers: ['auth.shop.example', 'shop.example/__/auth/', 'www.shop.example/login'],
+  };
+
+  it.each<[string, boolean]>([
+    ['https://accounts.google.com/o/oauth2/v2/auth', true],
+    // A whole host, any page of it.
+    ['https://auth.shop.example/authorize?client=1', true],
+    ['https://AUTH.shop.example/', true],
+    // A path prefix, whole segments only, on a host whose other pages stay in the page.
+    ['https://shop.example/__/auth/handler?apiKey=1', true],
+    ['https://shop.example/__/auth/', true],
+    ['https://shop.example/__/auth', false],
+    ['https://shop.example/__/authx/handler', false],
+    ['https://shop.example/account', false],
+    ['https://www.shop.example/login', true],
+    ['https://www.shop.example/login/sso', true],
+    ['https://www.shop.example/login-help', false],
+    ['https://www.shop.example/', false],
+    // The host is compared, never a look-alike or a path that names it.
+    ['https://evil.example/shop.example/__/auth/', false],
+    ['https://auth.shop.example.evil.example/', false],
+    ['https://auth.shop.example@evil.example/', false],
+    ['javascript://auth.shop.example/%0aalert(1)', false],
+    ['not a url', false],
+  ])('%s → %s', (url, expected) => {
+    expect(opensSignIn(url, routes)).toBe(expected);
   });
 });
 

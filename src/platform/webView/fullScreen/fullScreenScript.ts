@@ -1,0 +1,63 @@
+import { Platform } from 'react-native';
+
+/** The top-level key of this feature's messages on the page channel. */
+export const FULL_SCREEN_MESSAGE_KEY = 'appFullScreen';
+
+/** Delivered to the page (postToPage): leave full screen. */
+export const FULL_SCREEN_EXIT = JSON.stringify({ [FULL_SCREEN_MESSAGE_KEY]: 'exit' });
+
+/**
+ * Android's full screen (the library's custom view, with allowsFullscreenVideo) lets the
+ * back key through to the app, which must leave it first; iOS's full-screen player has its
+ * own control and no back key.
+ */
+export function needsFullScreenLayer(): boolean {
+  return Platform.OS === 'android';
+}
+
+// The main frame's document sees every full screen of the page, a frame's video too (its
+// frame element is then the document's full-screen element). The exit request is taken only
+// as the app delivers it (a MessageEvent from no window): a frame's post has a source.
+const SCRIPT = `(function () {
+  if (window.__appFullScreen) return;
+  window.__appFullScreen = true;
+  function element() {
+    return document.fullscreenElement || document.webkitFullscreenElement || null;
+  }
+  function report() {
+    var channel = window.ReactNativeWebView;
+    if (!channel) return;
+    channel.postMessage(JSON.stringify({ ${FULL_SCREEN_MESSAGE_KEY}: { on: element() !== null } }));
+  }
+  document.addEventListener('fullscreenchange', report);
+  document.addEventListener('webkitfullscreenchange', report);
+  window.addEventListener('message', function (event) {
+    if (event.source !== null || event.data !== ${JSON.stringify(FULL_SCREEN_EXIT)}) return;
+    // Already out: the app missed the change, so tell it again.
+    if (element() === null) return report();
+    if (document.exitFullscreen) {
+      var leaving = document.exitFullscreen();
+      if (leaving && typeof leaving.then === 'function') leaving.then(null, report);
+    } else if (document.webkitExitFullscreen) {
+      document.webkitExitFullscreen();
+    }
+  });
+})();`;
+
+/** The script, for the scripts run in each page of the main frame. */
+export const FULL_SCREEN_SCRIPT = SCRIPT;
+
+/** Whether a page message says the page is in full screen; undefined for other messages. */
+export function readFullScreenMessage(data: string): boolean | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const state = (parsed as Record<string, unknown>)[FULL_SCREEN_MESSAGE_KEY];
+  if (typeof state !== 'object' || state === null) return undefined;
+  const on = (state as Record<string, unknown>).on;
+  return typeof on === 'boolean' ? on : undefined;
+}

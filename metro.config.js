@@ -11,6 +11,7 @@ const {
   checkAppLater,
   publicSettings,
   reportProblems,
+  reportWarnings,
 } = require('./scripts/appInstance/verdict');
 const { watchAppFolder } = require('./scripts/appInstance/watchFolder');
 
@@ -81,6 +82,7 @@ if (devServer && !globalThis.appFolderWatched) {
       if (mine !== latest) return;
       writeInstanceModule(appName, again);
       reportProblems(appName, again.problems);
+      reportWarnings(appName, again.warnings);
     });
   });
 }

@@ -344,9 +344,9 @@ export interface NativeAppearance {
   readonly adaptiveIconForeground: string;
   /** The theme's primary colour as #RRGGBB: launch screen and adaptive icon background. */
   readonly backgroundColour: string;
-  /** The app's own URL scheme; appEntry.ts has the default. */
+  /** The app's own URL scheme; appLinking.ts has the default. */
   readonly scheme?: string;
-  /** Domains whose https links open the app; appEntry.ts has the default. */
+  /** Domains whose https links open the app; none unless listed (appLinking.ts). */
   readonly linkDomains?: readonly string[];
 }
 

@@ -804,7 +804,7 @@ const nativeAppearance = z
     linkDomains: z
       .array(hostName)
       .describe(
-        "Domains whose https links open the app (Android app links, iOS universal links). Absent: the hosts of the website pages' sites; empty: none.",
+        "Domains whose https links open the app (Android app links, iOS universal links). Absent or empty: none; a website page's host is never claimed on its own, and the check warns of each one not listed.",
       )
       .optional(),
   })

@@ -9,7 +9,9 @@
  * Every method returns a promise of the app's answer; it rejects with an Error whose message
  * is the app's, or "The app did not answer" when none came in time (outside the app, or
  * with the bridge off for the page, nothing answers). Only the site's top page gets
- * answers: frames inside it are not taken.
+ * answers: the phones' web views let the app answer the top page alone, so in a frame
+ * inside it on a phone every method rejects at once with FRAME_REFUSAL, and `ready`
+ * resolves false.
  */
 (function () {
   'use strict';
@@ -25,11 +27,20 @@
   let count = 0;
   const idPrefix = Math.random().toString(36).slice(2, 10);
   const framed = window.parent !== window;
+  const FRAME_REFUSAL = "The app answers the site's top page only, not a frame inside it";
 
   // Phones: the app's web view puts this object into its pages.
   function phoneChannel() {
     const channel = window.ReactNativeWebView;
     return channel && typeof channel.postMessage === 'function' ? channel : null;
+  }
+
+  // A frame inside a page on a phone: Android gives frames the channel too, iOS only the
+  // web view's own message handler. Its requests would be answered to the top page.
+  function frameOnPhone() {
+    if (!framed) return false;
+    const handlers = window.webkit && window.webkit.messageHandlers;
+    return phoneChannel() !== null || !!(handlers && handlers.ReactNativeWebView);
   }
 
   function post(text) {
@@ -68,6 +79,10 @@
   /** Sends `command` with `args`; options.timeout in milliseconds. */
   function call(command, args, options) {
     return new Promise(function (resolve, reject) {
+      if (frameOnPhone()) {
+        reject(new Error(FRAME_REFUSAL));
+        return;
+      }
       if (!phoneChannel() && !framed) {
         reject(new Error('Not inside the app'));
         return;
@@ -104,7 +119,7 @@
   const bridge = {
     version: VERSION,
     /** True inside the app: on phones at once, in the browser build once `ready` settles. */
-    inApp: phoneChannel() !== null,
+    inApp: phoneChannel() !== null && !frameOnPhone(),
     /** The app's appInfo answer once `ready` settles true. */
     info: null,
     /** Milliseconds to wait for an answer; commands that wait for the user wait longer. */

@@ -29,8 +29,9 @@ jest.mock('@/services/registry/PageHookService', () => {
 const mockPush: {
   sdk?: PushSdk;
   posts: { url: string; body: unknown }[];
+  fetches: number;
   answer: () => Promise<number>;
-} = { posts: [], answer: async () => 201 };
+} = { posts: [], fetches: 0, answer: async () => 201 };
 
 jest.mock('@/services/push/notificationsSdk', () => ({ notificationsSdk: () => mockPush.sdk }));
 jest.mock('@/platform/http', () => ({
@@ -42,6 +43,7 @@ jest.mock('@/platform/http', () => ({
 }));
 
 let tapListener: (tap: PushTap) => void = () => undefined;
+let tokenListener: (device: string) => void = () => undefined;
 let launchingTap: PushTap | undefined;
 
 // The service's own lines ("Push: token sent …") are not what these tests read.
@@ -55,6 +57,8 @@ beforeEach(() => {
   resetLaunch();
   launchingTap = undefined;
   mockPush.posts = [];
+  mockPush.fetches = 0;
+  tokenListener = () => undefined;
   mockPush.answer = async () => 201;
   jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
   mockPush.sdk = {
@@ -62,8 +66,16 @@ beforeEach(() => {
     prepareChannel: async () => undefined,
     permission: async () => ({ granted: true, canAskAgain: true }),
     requestPermission: async () => ({ granted: true, canAskAgain: false }),
-    pushToken: async () => 'ExponentPushToken[device]',
-    onTokenChange: () => () => undefined,
+    // As on both phones, a fetch that asks the system hands the device token to the listener.
+    pushToken: async (_projectId, device) => {
+      mockPush.fetches += 1;
+      if (device === undefined) setTimeout(() => tokenListener('fcm-1'), 0);
+      return { token: 'ExponentPushToken[device]', device: device ?? 'fcm-1' };
+    },
+    onTokenChange: (listener) => {
+      tokenListener = listener;
+      return () => undefined;
+    },
     onTap: (listener) => {
       tapListener = listener;
       return () => undefined;
@@ -154,5 +166,16 @@ describe('push in the running app', () => {
     expect(session).toBeDefined();
     expect(errors).toEqual([]);
     fail = false;
+  });
+
+  it('posts the token once, though every fetch names it to the token listener', async () => {
+    const { session } = await startApp();
+    await waitFor(() => expect(mockPush.posts).toHaveLength(1));
+    for (let round = 0; round < 5; round++) {
+      await settle();
+      await act(async () => void (await session?.delivery()));
+    }
+    expect(mockPush.posts).toHaveLength(1);
+    expect(mockPush.fetches).toBe(1);
   });
 });

@@ -85,6 +85,37 @@ describe('parseAndroidIntentUrl', () => {
       'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F%0A;end',
       {},
     ],
+    // Every scheme the site bridge never opens outside, however it is spelt.
+    ['a script', 'intent:alert(1)#Intent;scheme=javascript;end', {}],
+    ['a script in capitals', 'intent:alert(1)#Intent;scheme=JavaScript;end', {}],
+    ['a script spelt with escapes', 'intent:alert(1)#Intent;scheme=java%73cript;end', {}],
+    ['an inline page', 'intent:text/html,hi#Intent;scheme=data;end', {}],
+    ['about:', 'intent:blank#Intent;scheme=about;end', {}],
+    ['a blob', 'intent:https://a.example/0b1c#Intent;scheme=blob;end', {}],
+    ["the app's internal scheme", 'intent://about#Intent;scheme=zendaroV3;end', {}],
+    [
+      'a refused scheme keeps the fallback',
+      'intent:alert(1)#Intent;scheme=javascript;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+      { fallbackUrl: 'https://a.example' },
+    ],
+    // The selector: a second intent, whose items are its own.
+    ["a selector's scheme is not the intent's", 'intent://x#Intent;SEL;scheme=tg;end', {}],
+    [
+      "a selector's action, package and fallback are not the intent's",
+      'intent://x#Intent;scheme=tg;SEL;action=android.intent.action.SEND;package=com.other.app;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+      { appUrl: 'tg://x' },
+    ],
+    [
+      'a selector with a usable scheme',
+      'intent://x#Intent;scheme=tg;package=com.example.app;SEL;scheme=https;end',
+      { appUrl: 'tg://x', packageName: 'com.example.app' },
+    ],
+    ['a selector with a script', 'intent:alert(1)#Intent;SEL;scheme=javascript;end', {}],
+    [
+      'a selector at the files behind a usable intent',
+      'intent://x#Intent;scheme=tg;package=com.example.app;SEL;scheme=file;end',
+      {},
+    ],
   ])('%s', (_case, url, parts) => {
     expect(parseAndroidIntentUrl(url)).toEqual(parts);
   });
@@ -101,6 +132,17 @@ describe('parseAndroidIntentUrl', () => {
     ['another scheme', 'https://x.example/#Intent;scheme=tg;end'],
     ['a scheme that starts like intent', 'intents://x#Intent;scheme=tg;end'],
     ['an empty text', ''],
+    // Android reads a field's name as written and refuses an item it does not know.
+    ['a field name spelt with escapes', 'intent:alert(1)#Intent;%73cheme=javascript;end'],
+    [
+      'a field name spelt with escapes after the scheme',
+      'intent:alert(1)#Intent;scheme=tg;sch%65me=javascript;end',
+    ],
+    ['a field name in capitals', 'intent://x#Intent;Scheme=tg;end'],
+    ['a selector spelt otherwise', 'intent://x#Intent;sel;scheme=javascript;end'],
+    ['an item Android does not know', 'intent://x#Intent;scheme=tg;foo=1;end'],
+    ['an item without a value', 'intent://x#Intent;scheme;end'],
+    ['an empty item', 'intent://x#Intent;scheme=tg;;end'],
   ])('is no intent address: %s', (_case, url) => {
     expect(parseAndroidIntentUrl(url)).toBeUndefined();
   });

@@ -22,6 +22,19 @@ export interface AppLinkScheme {
   readonly browserHandsOn: boolean;
 }
 
+/**
+ * Schemes never handed to the system for a page: what a web view loads or reads itself
+ * (a script, an inline page, a blob, about:) and the device's own files.
+ */
+export const NOT_OUTSIDE_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'blob',
+  'about',
+  'file',
+  'content',
+]);
+
 /** The schemes a browser opens: a new tab on the web, the Safari view on iOS. */
 export const WEB_SCHEMES: readonly string[] = schemes.web.map((entry) => entry.scheme);
 

@@ -6,7 +6,13 @@ import type { AddressInfo } from 'node:net';
 
 import { loadApp } from '@/test/apps';
 
-import { postToken, startPush, type PushDependencies, type PushStart } from './PushService';
+import {
+  postToken,
+  startPush,
+  type PushDependencies,
+  type PushSession,
+  type PushStart,
+} from './PushService';
 import type { PushPermission, PushSdk, PushTap } from './pushSdk';
 import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs, TOKEN_ATTEMPTS } from './tokenDelivery';
 
@@ -16,13 +22,34 @@ jest.mock('./notificationsSdk', () => ({ notificationsSdk: () => undefined }));
 const config = loadApp('testApp');
 const TOKEN = 'ExponentPushToken[abcdefghijklmnop]';
 
-/** A notifications SDK that records what push asks of it; `tap` plays a user's tap. */
-function fakeSdk(options: { permission?: PushPermission; afterAsking?: PushPermission } = {}) {
+const FIRST_DEVICE = 'device-1';
+/** The Expo token the fake push service hands out for a device token. */
+const expoTokenOf = (device: string) =>
+  device === FIRST_DEVICE ? TOKEN : `ExponentPushToken[${device}]`;
+
+interface FakeSdkOptions {
+  permission?: PushPermission;
+  afterAsking?: PushPermission;
+  /** The push service keeps the first Expo token for every later device token. */
+  sameExpoToken?: boolean;
+  /** The system names the device token to the listener before the fetch has answered. */
+  echoBeforeAnswer?: boolean;
+}
+
+/**
+ * A notifications SDK that records what push asks of it; `tap` plays a user's tap. As on
+ * both phones (iOS didRegisterForRemoteNotifications, Android onNewToken after the fetch),
+ * every fetch that asks the system for the device token also hands that token to the
+ * token listener; a fetch given the device token asks the system nothing.
+ */
+function fakeSdk(options: FakeSdkOptions = {}) {
   const calls: string[] = [];
+  /** The device token each fetch was given; undefined: it asked the system. */
+  const fetches: (string | undefined)[] = [];
   let tapListener: ((tap: PushTap) => void) | undefined;
-  let tokenListener: (() => void) | undefined;
+  let tokenListener: ((device: string) => void) | undefined;
   let last: PushTap | undefined;
-  let tokens = 0;
+  let device = FIRST_DEVICE;
   const sdk: PushSdk = {
     showInForeground: () => void calls.push('show in foreground'),
     prepareChannel: async () => void calls.push('channel'),
@@ -34,10 +61,20 @@ function fakeSdk(options: { permission?: PushPermission; afterAsking?: PushPermi
       calls.push('ask');
       return options.afterAsking ?? { granted: true, canAskAgain: false };
     },
-    pushToken: async (projectId) => {
+    pushToken: async (projectId, given) => {
       calls.push(`token for ${projectId}`);
-      tokens++;
-      return tokens === 1 ? TOKEN : `${TOKEN}-${tokens}`;
+      fetches.push(given);
+      const used = given ?? device;
+      if (given === undefined) {
+        const named = device;
+        setTimeout(() => tokenListener?.(named), 0);
+        // The Expo token is one more request away: the event may come first.
+        if (options.echoBeforeAnswer) await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return {
+        token: options.sameExpoToken ? TOKEN : expoTokenOf(used),
+        device: used,
+      };
     },
     onTokenChange: (listener) => {
       tokenListener = listener;
@@ -56,9 +93,14 @@ function fakeSdk(options: { permission?: PushPermission; afterAsking?: PushPermi
   return {
     sdk,
     calls,
+    fetches,
     tap: (tap: PushTap) => tapListener?.(tap),
     launchedBy: (tap: PushTap) => (last = tap),
-    newDeviceToken: () => tokenListener?.(),
+    /** The system rolls the device token and tells the listener. */
+    newDeviceToken: (next: string) => {
+      device = next;
+      tokenListener?.(next);
+    },
   };
 }
 
@@ -286,8 +328,39 @@ describe('delivery outcomes', () => {
     expect(post).toHaveBeenCalledTimes(posts);
   });
 
-  it('sends the new token when the device gets one', async () => {
-    const fake = fakeSdk();
+  /** Lets the fake system's token events and the deliveries they start play out. */
+  async function settleTokens(session: PushSession | undefined) {
+    for (let round = 0; round < 10; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await session?.delivery();
+    }
+  }
+
+  it.each<[string, FakeSdkOptions, string[], string[], (string | undefined)[]]>([
+    ['the token a fetch names to the listener is posted once', {}, [], [TOKEN], [undefined]],
+    [
+      'also when the system names it before the fetch has answered',
+      { echoBeforeAnswer: true },
+      [],
+      [TOKEN],
+      [undefined, FIRST_DEVICE],
+    ],
+    [
+      'a new device token is fetched with it and posted once, however often it is named',
+      {},
+      ['device-2', 'device-2'],
+      [TOKEN, 'ExponentPushToken[device-2]'],
+      [undefined, 'device-2'],
+    ],
+    [
+      'a new device token under the same Expo token is registered, not posted again',
+      { sameExpoToken: true },
+      ['device-2'],
+      [TOKEN],
+      [undefined, 'device-2'],
+    ],
+  ])('token events: %s', async (_case, options, rolled, posted, fetches) => {
+    const fake = fakeSdk(options);
     const tokens: string[] = [];
     const run = start(fake.sdk, {
       post: async (_url, body) => {
@@ -296,12 +369,33 @@ describe('delivery outcomes', () => {
       },
     });
     run.shown.resolve();
-    await flush();
-    await run.session?.delivery();
-    fake.newDeviceToken();
-    await flush();
-    await run.session?.delivery();
-    expect(tokens).toEqual([TOKEN, `${TOKEN}-2`]);
+    await settleTokens(run.session);
+    for (const device of rolled) {
+      fake.newDeviceToken(device);
+      await settleTokens(run.session);
+    }
+    expect(tokens).toEqual(posted);
+    expect(fake.fetches).toEqual(fetches);
+  });
+
+  it('a new device token ends the wait of a delivery that failed, and is posted next', async () => {
+    const fake = fakeSdk();
+    const answers = [503];
+    const tokens: string[] = [];
+    const run = start(fake.sdk, {
+      post: async (_url, body) => {
+        tokens.push((body as { token: string }).token);
+        return answers.shift() ?? 201;
+      },
+      // The back-off would hold the first delivery for ever.
+      wait: () => new Promise<void>(() => undefined),
+    });
+    run.shown.resolve();
+    await settleTokens(undefined);
+    expect(tokens).toEqual([TOKEN]);
+    fake.newDeviceToken('device-2');
+    await expect(run.session?.delivery()).resolves.toBe('delivered');
+    expect(tokens).toEqual([TOKEN, 'ExponentPushToken[device-2]']);
   });
 
   it('sends nothing without a project id, and says why', async () => {

@@ -103,16 +103,32 @@ export function startPush(
   };
   guard(() => sdk.onTap(route));
 
+  // One delivery at a time: a later one supersedes the one under way (ending its wait for
+  // the next try) and starts once it has ended, so that a token is never posted twice at once.
+  const record: TokenRecord = {};
   let current: Promise<DeliveryVerdict | undefined> = Promise.resolve(undefined);
   let run = 0;
-  const deliver = () => {
+  let endWait: () => void = () => undefined;
+  const deliver = (device?: string) => {
     const mine = ++run;
-    current = deliverToken(sdk, deps, start.config, endpoint, where, () => mine !== run).catch(
-      (error: unknown) => {
-        start.reportError(error);
-        return undefined;
-      },
+    endWait();
+    const ended = new Promise<void>((resolve) => (endWait = resolve));
+    const delivery: Delivery = { device, superseded: () => mine !== run, ended };
+    current = current.then(() =>
+      deliverToken(sdk, deps, start.config, endpoint, where, record, delivery).catch(
+        (error: unknown) => {
+          start.reportError(error);
+          return undefined;
+        },
+      ),
     );
+  };
+  // Both phones hand the listener the device token after every fetch that asked the system
+  // for it: only a token other than the one known is news.
+  const tokenChanged = (device: string) => {
+    if (device === record.device) return;
+    record.device = device;
+    deliver(device);
   };
 
   void start.firstPageShown.then(() => {
@@ -125,20 +141,40 @@ export function startPush(
     for (const tap of waiting.splice(0)) route(tap);
     deliver();
     // A new device token replaces the old one at the endpoint.
-    guard(() => sdk.onTokenChange(deliver));
+    guard(() => sdk.onTokenChange(tokenChanged));
   }, start.reportError);
 
   return { delivery: () => current };
 }
 
-/** Asks for permission and posts the token; retries a failed post with back-off. */
+/** What the deliveries of one push session know of the tokens. */
+interface TokenRecord {
+  /** The device token of the latest fetch, or the latest one the system named. */
+  device?: string;
+  /** The Expo token the endpoint last took. */
+  delivered?: string;
+}
+
+interface Delivery {
+  /** The device token the system named; without one the fetch asks the system. */
+  readonly device: string | undefined;
+  readonly superseded: () => boolean;
+  /** Settles once a later delivery supersedes this one. */
+  readonly ended: Promise<void>;
+}
+
+/**
+ * Asks for permission, fetches the token and posts it unless the endpoint already has it;
+ * retries a failed fetch or post with back-off.
+ */
 async function deliverToken(
   sdk: PushSdk,
   deps: PushDependencies,
   config: AppConfig,
   endpoint: string,
   where: string,
-  superseded: () => boolean,
+  record: TokenRecord,
+  delivery: Delivery,
 ): Promise<DeliveryVerdict> {
   await sdk.prepareChannel();
   let permission = await sdk.permission();
@@ -152,12 +188,19 @@ async function deliverToken(
     deps.log('Push: the build has no project id (EAS_PROJECT_ID); no token can be had');
     return 'gave up';
   }
+  let token: string | undefined;
   for (let attempt = 1; ; attempt++) {
-    if (superseded()) return 'superseded';
+    if (delivery.superseded()) return 'superseded';
     let verdict: DeliveryVerdict;
     let reason: string;
     try {
-      const token = await sdk.pushToken(projectId);
+      if (token === undefined) {
+        const fetched = await sdk.pushToken(projectId, delivery.device);
+        record.device = fetched.device;
+        if (delivery.superseded()) return 'superseded';
+        if (fetched.token === record.delivered) return 'unchanged';
+        token = fetched.token;
+      }
       const status = await deps.post(endpoint, pushTokenBody(token, deps.platform, config));
       verdict = verdictOf(status);
       reason = `status ${status}`;
@@ -166,6 +209,7 @@ async function deliverToken(
       reason = failureText(error, endpoint, where);
     }
     if (verdict === 'delivered') {
+      record.delivered = token;
       deps.log(`Push: token sent to ${where}`);
       return verdict;
     }
@@ -177,7 +221,7 @@ async function deliverToken(
     deps.log(
       `Push: token not sent to ${where} (${reason}); try ${attempt + 1} of ${TOKEN_ATTEMPTS} in ${Math.round(delay / 1000)} s`,
     );
-    await deps.wait(delay);
+    await Promise.race([deps.wait(delay), delivery.ended]);
   }
 }
 

@@ -19,6 +19,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-1' })),
   getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[x]' })),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -99,7 +100,34 @@ describe('the channel', () => {
   });
 });
 
-it('asks the token of the build’s project', async () => {
-  await expect(sdk.pushToken('project-1')).resolves.toBe('ExponentPushToken[x]');
-  expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'project-1' });
+describe('the push token', () => {
+  it('of the build’s project, for the device token the system names', async () => {
+    await expect(sdk.pushToken('project-1')).resolves.toEqual({
+      token: 'ExponentPushToken[x]',
+      device: 'fcm-1',
+    });
+    expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledWith({
+      projectId: 'project-1',
+      devicePushToken: { type: 'android', data: 'fcm-1' },
+    });
+  });
+
+  it('for a device token already named, without asking the system again', async () => {
+    await expect(sdk.pushToken('project-1', 'fcm-2')).resolves.toEqual({
+      token: 'ExponentPushToken[x]',
+      device: 'fcm-2',
+    });
+    expect(mocked.getDevicePushTokenAsync).not.toHaveBeenCalled();
+    expect(mocked.getExpoPushTokenAsync.mock.calls[0]![0]).toMatchObject({
+      devicePushToken: { data: 'fcm-2' },
+    });
+  });
+
+  it('a token event names its device token', () => {
+    const named: string[] = [];
+    sdk.onTokenChange((device) => named.push(device));
+    const [listener] = mocked.addPushTokenListener.mock.calls[0]!;
+    listener({ type: 'ios', data: 'apns-1' });
+    expect(named).toEqual(['apns-1']);
+  });
 });

@@ -31,6 +31,10 @@ function tapOf(response: Notifications.NotificationResponse): PushTap {
   };
 }
 
+function nativeToken(device: string): Notifications.DevicePushToken {
+  return { type: Platform.OS === 'ios' ? 'ios' : 'android', data: device };
+}
+
 const sdk: PushSdk = {
   showInForeground: () =>
     Notifications.setNotificationHandler({
@@ -50,9 +54,16 @@ const sdk: PushSdk = {
   },
   permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
   requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
-  pushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  pushToken: async (projectId, device) => {
+    const devicePushToken =
+      device === undefined ? await Notifications.getDevicePushTokenAsync() : nativeToken(device);
+    const expo = await Notifications.getExpoPushTokenAsync({ projectId, devicePushToken });
+    return { token: expo.data, device: String(devicePushToken.data) };
+  },
   onTokenChange: (listener) => {
-    const subscription = Notifications.addPushTokenListener(() => listener());
+    const subscription = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string') listener(token.data);
+    });
     return () => subscription.remove();
   },
   onTap: (listener) => {

@@ -17,6 +17,12 @@ export interface PushTap {
   readonly data: unknown;
 }
 
+/** An Expo push token and the device token (FCM's, APNs') it was issued for. */
+export interface PushToken {
+  readonly token: string;
+  readonly device: string;
+}
+
 export interface PushSdk {
   /** Shows a notification that arrives while the app is in the foreground, as in the background. */
   showInForeground(): void;
@@ -25,10 +31,17 @@ export interface PushSdk {
   permission(): Promise<PushPermission>;
   /** Asks the user; answers at once when the system will not ask again. */
   requestPermission(): Promise<PushPermission>;
-  /** The device's Expo push token for the project. */
-  pushToken(projectId: string): Promise<string>;
-  /** Calls `listener` whenever the system hands the app a new device token. */
-  onTokenChange(listener: () => void): () => void;
+  /**
+   * The device's Expo push token for the project, and the device token it stands for.
+   * Given no `device`, the system is asked for it, and both phones then also hand it to the
+   * `onTokenChange` listener; given one, the system is not asked.
+   */
+  pushToken(projectId: string, device?: string): Promise<PushToken>;
+  /**
+   * Calls `listener` with the device token whenever the system hands the app one: when it
+   * rolls the token, and after every fetch that asked the system for it.
+   */
+  onTokenChange(listener: (device: string) => void): () => void;
   /** Calls `listener` for every tap while the app runs. */
   onTap(listener: (tap: PushTap) => void): () => void;
   /** The tap that launched the app (or the latest one), if any. */

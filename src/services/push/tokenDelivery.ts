@@ -7,7 +7,9 @@ export const FIRST_RETRY_MS = 10_000;
 /** The longest wait between two tries. */
 export const MAX_RETRY_MS = 5 * 60_000;
 
-export type DeliveryVerdict = 'delivered' | 'retry' | 'gave up' | 'not allowed' | 'superseded';
+/** How a delivery ended; 'unchanged': the endpoint already had the token fetched. */
+export type DeliveryVerdict =
+  'delivered' | 'unchanged' | 'retry' | 'gave up' | 'not allowed' | 'superseded';
 
 /**
  * What an answer's status says: 2xx took the token; a server failure, a timeout or too many

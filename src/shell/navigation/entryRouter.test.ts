@@ -222,13 +222,18 @@ describe('stackForEntry while the app runs', () => {
     expect(decision.stack).toBe(onVideo);
   });
 
-  it('logs no query or fragment', () => {
-    const { summary } = stackForEntry(
-      address('https://www.example.com/reset?token=s3cret#code=9'),
-      tiqora,
-      { running: false },
-    );
-    expect(summary).toContain('https://www.example.com/reset');
+  it.each([
+    [
+      'a web address',
+      'https://www.example.com/reset?token=s3cret#code=9',
+      'https://www.example.com/reset',
+    ],
+    ["the app's own scheme", 'tiqoraplus://about?token=s3cret#code=9', 'page /about'],
+    ['the internal scheme', 'zendaroV3://about?token=s3cret#code=9', 'no page /about'],
+    ['the internal scheme, a fragment alone', 'zendarov3://about#code=9', 'no page /about'],
+  ])('logs no query or fragment of %s', (_case, url, named) => {
+    const { summary } = stackForEntry(address(url), tiqora, { running: false });
+    expect(summary).toContain(named);
     expect(summary).not.toMatch(/s3cret|code=9/);
   });
 });

@@ -103,7 +103,7 @@ function notificationTarget(data: unknown, config: AppConfig, appOrigin?: string
 }
 
 function addressTarget(url: string, config: AppConfig, appOrigin?: string): Target {
-  if (isInternalLink(url)) return routeTarget(internalLinkRoute(url), config);
+  if (isInternalLink(url)) return internalTarget(url, config);
   const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
   if (scheme === undefined) return { route: null, summary: 'not an address' };
   if (scheme === appScheme(config).toLowerCase()) return ownSchemeTarget(url, scheme, config);
@@ -143,6 +143,21 @@ function ownSchemeTarget(url: string, scheme: string, config: AppConfig): Target
   const route = decodedPath(`/${rest}`);
   if (route === null) return { route: null, summary: 'malformed address' };
   return routeTarget(route, config);
+}
+
+/**
+ * The page an internal link names: its route is all of the piece the link names, a query
+ * and a fragment included, but the log is told only what comes before them.
+ */
+function internalTarget(url: string, config: AppConfig): Target {
+  const route = internalLinkRoute(url);
+  const cut = route.search(/[?#]/);
+  const target = routeTarget(route, config);
+  if (cut === -1) return target;
+  const shown = `${route.slice(0, cut)} with a query or fragment`;
+  return target.route === null
+    ? { route: null, summary: `no page ${shown}` }
+    : { ...target, summary: `page ${shown}` };
 }
 
 function routeTarget(route: string, config: AppConfig): Target {

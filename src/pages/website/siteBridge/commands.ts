@@ -1,4 +1,4 @@
-import { isWebAddress, urlScheme } from '@/lib/outsideLinks';
+import { isWebAddress, NOT_OUTSIDE_SCHEMES, urlScheme } from '@/lib/outsideLinks';
 import { HAPTIC_STYLES, type HapticStyle } from '@/platform/haptics';
 import type { ShareContent, ShareOutcome } from '@/platform/share';
 import { linkCardNotice, webViewLinkNotice, type PreviewNotice } from '@/shell/links/PreviewNotice';
@@ -47,9 +47,6 @@ const MAX_TITLE_LENGTH = 256;
 const MAX_TEXT_LENGTH = 8192;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 
-// What a page loads or reads itself, and the device's files: never launched for it.
-const NOT_OUTSIDE = new Set(['javascript', 'data', 'blob', 'about', 'file', 'content']);
-
 function readText(args: Args, name: string, max: number): string | undefined {
   const value = args[name];
   if (value === undefined || value === null) return undefined;
@@ -82,7 +79,8 @@ function outsideAddress(args: Args): { url: string; notice: PreviewNotice } {
     throw new BadArguments('"url" must be an absolute address');
   }
   if (scheme === 'zendarov3') throw new BadArguments('The app\'s own pages open with "openPage"');
-  if (NOT_OUTSIDE.has(scheme)) throw new BadArguments(`A ${scheme}: address is not opened outside`);
+  if (NOT_OUTSIDE_SCHEMES.has(scheme))
+    throw new BadArguments(`A ${scheme}: address is not opened outside`);
   return { url, notice: isWebAddress(url) ? linkCardNotice : webViewLinkNotice };
 }
 

@@ -3,7 +3,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import type { WebsitePageConfig } from '@/config/model';
 import { setDebugLogSink } from '@/lib/debugLog';
-import { FULL_SCREEN_EXIT } from '@/platform/webView/fullScreen/fullScreenScript';
+import { FULL_SCREEN_EXIT } from '@/platform/webView/fullScreen/fullScreenMessages';
 import { errorReporting } from '@/services/errorReporting/ErrorReporting';
 import { loadApp } from '@/test/apps';
 import {

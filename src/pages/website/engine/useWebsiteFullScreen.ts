@@ -2,10 +2,10 @@ import { useState } from 'react';
 
 import {
   FULL_SCREEN_EXIT,
-  FULL_SCREEN_SCRIPT,
   needsFullScreenLayer,
   readFullScreenMessage,
-} from '@/platform/webView/fullScreen/fullScreenScript';
+} from '@/platform/webView/fullScreen/fullScreenMessages';
+import { FULL_SCREEN_SCRIPT } from '@/platform/webView/fullScreen/fullScreenScript';
 import { platformOrigin } from '@/platform/webView/pageMessages';
 import type { PageMessage, WebViewController } from '@/platform/webView/webViewTypes';
 import { useBackLayer } from '@/shell/navigation/useBackStep';

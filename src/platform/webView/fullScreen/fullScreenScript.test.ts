@@ -1,4 +1,5 @@
-import { FULL_SCREEN_EXIT, FULL_SCREEN_SCRIPT, readFullScreenMessage } from './fullScreenScript';
+import { FULL_SCREEN_EXIT, readFullScreenMessage } from './fullScreenMessages';
+import { FULL_SCREEN_SCRIPT } from './fullScreenScript';
 
 type Listener = (event: { source?: unknown; data?: unknown }) => void;
 

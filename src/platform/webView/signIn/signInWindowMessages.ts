@@ -1,6 +1,14 @@
 // What the sign-in window script in a page and the app say to each other over the web
 // view's message channel: JSON objects under their own key, beside other features' messages.
 
+import type { SignInRoutes } from './signInAddress';
+
+/** What the script is made for: the page's sign-in routes and its site. */
+export interface SignInWindowSettings extends SignInRoutes {
+  /** Only the site's own pages get the stand-in: the app takes their requests alone. */
+  readonly siteOrigins: readonly string[];
+}
+
 /** The top-level key of the sign-in window's messages. */
 export const SIGN_IN_WINDOW_KEY = 'appSignIn';
 

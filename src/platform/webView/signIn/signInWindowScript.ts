@@ -6,13 +6,10 @@
 // window instead, whose `closed` turns true when the app says the session ended; the
 // platform's own window.open never runs for it, so no throwaway view is made either.
 
-import { brokerParts, type SignInRoutes } from './signInAddress';
-import { SIGN_IN_WINDOW_KEY } from './signInWindowMessages';
+import { brokerParts } from './signInAddress';
+import { SIGN_IN_WINDOW_KEY, type SignInWindowSettings } from './signInWindowMessages';
 
-export interface SignInWindowSettings extends SignInRoutes {
-  /** Only the site's own pages get the stand-in: the app takes their requests alone. */
-  readonly siteOrigins: readonly string[];
-}
+export type { SignInWindowSettings };
 
 /**
  * The script for the main frame's pages. On a page of the site, window.open of a sign-in

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { appScheme } from '@/config/appLinking';
 import type { WebsitePageConfig } from '@/config/model';
 import { isWebAddress } from '@/lib/outsideLinks';
-import { isSiteOrigin, siteOrigins, websiteCapabilities } from '@/config/websiteSite';
+import { siteOrigins, websiteCapabilities } from '@/config/websiteSite';
 import { openSignInSession } from '@/platform/webView/signIn/authSession';
 import {
   opensSignIn,
@@ -22,6 +22,7 @@ import { useAppConfig } from '@/shell/contexts';
 import type { LoadInWebView } from '@/shell/links/OutsideLinkLauncher';
 
 import { decidePageLoad, type SignInLoads } from './loadRequest';
+import { siteSender } from './siteSender';
 import type { WebViewFeature } from './webViewFeatures';
 
 /** What popups and sign-in add to the page's web view. */
@@ -113,9 +114,8 @@ export function useSignInWindows(
     onPageMessage: (message) => {
       const request = parseSignInWindowMessage(message.data);
       if (request === null) return;
-      if (message.senderKnown === false || !isSiteOrigin(page, message.origin)) return;
-      if (!opensSignIn(request.url, routes)) return;
-      const origin = message.origin!;
+      const origin = siteSender(page, message);
+      if (origin === null || !opensSignIn(request.url, routes)) return;
       const ended = () => controller()?.postToPage(signInWindowEnded(request.id), origin);
       void session(request.url).then(
         (address) => {

@@ -1,7 +1,9 @@
 import type { WebsitePageConfig } from '@/config/model';
-import { isSiteOrigin, websiteCapabilities } from '@/config/websiteSite';
+import { websiteCapabilities } from '@/config/websiteSite';
 import { debugLog } from '@/lib/debugLog';
 import type { PageMessage } from '@/platform/webView/webViewTypes';
+
+import { siteSender } from '../siteSender';
 
 import { BadArguments, BRIDGE_COMMANDS, isBridgeCommand, type BridgeEffects } from './commands';
 import { errorAnswer, okAnswer, readBridgeMessage, type BridgeAnswer } from './protocol';
@@ -52,10 +54,8 @@ export class SiteBridge {
   receive(message: PageMessage): void {
     const { page } = this.options;
     if (this.closed || !websiteCapabilities(page).siteBridge) return;
-    // Sent by a frame the platform cannot name (Android's fallback channel reports the
-    // page's address for every frame), or from outside the site: not the site's own.
-    if (message.senderKnown === false || !isSiteOrigin(page, message.origin)) return;
-    const origin = message.origin!;
+    const origin = siteSender(page, message);
+    if (origin === null) return;
     const reading = readBridgeMessage(message.data, isBridgeCommand);
     if (reading.kind === 'notOurs') return;
     if (reading.kind === 'drop') {

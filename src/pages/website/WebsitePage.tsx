@@ -19,7 +19,7 @@ import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
 import { decideLoadRequest } from './loadRequest';
 import { useEngineRecovery } from './engine/useEngineRecovery';
-import { useWebsiteFullScreen } from './engine/useWebsiteFullScreen';
+import { useWebsiteFullScreen } from './useWebsiteFullScreen';
 import { useDownloads, type WebViewDownloads } from './downloads/useDownloads';
 import { usePopups, useSignInWindows } from './usePopups';
 import { usePullToRefresh } from './usePullToRefresh';

@@ -10,7 +10,7 @@ import { platformOrigin } from '@/platform/webView/pageMessages';
 import type { PageMessage, WebViewController } from '@/platform/webView/webViewTypes';
 import { useBackLayer } from '@/shell/navigation/useBackStep';
 
-import type { WebViewFeature } from '../webViewFeatures';
+import type { WebViewFeature } from './webViewFeatures';
 
 export interface WebsiteFullScreen extends WebViewFeature {
   /** The engine went: its full screen went with it. */

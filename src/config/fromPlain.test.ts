@@ -1,4 +1,5 @@
-import { APP_NAMES, loadApp } from '@/test/apps';
+import { APP_NAMES } from '@/test/apps';
+import { withCopies } from '@/test/pageCopies';
 
 import { readAppDocument, stubPictures } from '../../scripts/appFolder';
 
@@ -28,42 +29,62 @@ const allCards = (config: AppConfig): DashboardCard[] =>
   config.pages.flatMap((entry) => [...entry.cards.values()]);
 
 describe('fromPlain', () => {
-  it.each(APP_NAMES)('makes %s into the app whose plain form is its config.json', (name) => {
-    const document = readAppDocument(name);
-    const { plain, problems } = toPlain(load(document));
-    expect(problems).toEqual([]);
-    expect(plain).toEqual(document);
-  });
+  it.each(APP_NAMES)(
+    'makes %s into the app whose plain form is its config.json, each page written out',
+    (name) => {
+      const document = readAppDocument(name);
+      const { plain, problems } = toPlain(load(document));
+      expect(problems).toEqual([]);
+      expect(plain).toEqual(withCopies(document));
+    },
+  );
 
   it.each(APP_NAMES)(
-    '%s: drawer items and page-link cards are the configured pages they copy',
+    '%s builds the same app from its references as from the copies it was stored with',
     (name) => {
-      const config = loadApp(name);
-      const configured = new Set(config.pages.map((entry) => entry.page));
-      const drawerPages = config.navigation.items.flatMap((item) =>
-        item.kind === 'page' ? [item.page] : [],
-      );
-      const targets = allCards(config).flatMap((card) =>
-        card.kind === 'pageLink' ? [card.target] : [],
-      );
-      expect(drawerPages.length).toBeGreaterThan(0);
-      expect(targets.length).toBeGreaterThan(0);
-      for (const page of [...drawerPages, ...targets]) expect(configured.has(page)).toBe(true);
+      const document = readAppDocument(name);
+      const copies = withCopies(document);
+      expect(copies).not.toEqual(document);
+      const [fromReferences, fromCopies] = [load(document), load(copies)];
+      expect(fromReferences).toEqual(fromCopies);
+      // The same sharing too: every drawer page and card target is its configured page.
+      for (const config of [fromReferences, fromCopies]) {
+        const configured = new Set(config.pages.map((entry) => entry.page));
+        const drawerPages = config.navigation.items.flatMap((item) =>
+          item.kind === 'page' ? [item.page] : [],
+        );
+        const targets = allCards(config).flatMap((card) =>
+          card.kind === 'pageLink' ? [card.target] : [],
+        );
+        expect(drawerPages.length).toBeGreaterThan(0);
+        expect(targets.length).toBeGreaterThan(0);
+        for (const page of [...drawerPages, ...targets]) expect(configured.has(page)).toBe(true);
+      }
     },
   );
 
   it('keeps a copy that differs from its configured page apart', () => {
     const document = structuredClone(readAppDocument('tiqoraPlus'));
-    const item = document.navigation.items.find((entry) => entry.kind === 'page')!;
-    if (item.kind !== 'page') throw new Error('no drawer page');
-    item.page = { ...item.page, title: 'Another title' };
+    const index = document.navigation.items.findIndex((entry) => entry.kind === 'page');
+    const route = (document.navigation.items[index] as { page: { route: string } }).page.route;
+    const configured = document.pages.find((entry) => entry.page.route === route)!.page;
+    document.navigation.items[index] = {
+      kind: 'page',
+      page: { ...configured, title: 'Another title' },
+    };
     const config = load(document);
-    const drawn = config.navigation.items.find((entry) => entry.kind === 'page')!;
+    const drawn = config.navigation.items[index]!;
     if (drawn.kind !== 'page') throw new Error('no drawer page');
-    const configured = config.pages.find((entry) => entry.page.route === drawn.page.route)!;
-    expect(drawn.page).not.toBe(configured.page);
+    const page = config.pages.find((entry) => entry.page.route === route)!.page;
+    expect(drawn.page).not.toBe(page);
     expect(drawn.page.title).toBe('Another title');
-    expect(configured.page.title).toBe('Panel');
+    expect(page.title).toBe('Panel');
+  });
+
+  it('refuses a reference to a route no page has', () => {
+    const document = structuredClone(readAppDocument('tiqoraPlus'));
+    document.navigation.items[0] = { kind: 'page', page: { route: '/website_1_0000000000' } };
+    expect(() => load(document)).toThrow('No page is configured at "/website_1_0000000000"');
   });
 
   it('fills the per-build settings in, over whatever the document holds', () => {

@@ -1,12 +1,19 @@
 // A configuration document (the plain JSON form config.schema.json describes) made into the
 // app's AppConfig: card maps become Maps, each asset image gets what the bundler made of its
-// file, drawer items and page-link cards share the configured page they copy, and the
+// file, drawer items and page-link cards are the configured page they name or copy, and the
 // per-build settings take the places the document leaves empty. It trusts a checked document.
 import { dequal } from 'dequal/lite';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BuildSettings } from './buildSettings';
-import type { AppConfig } from './model';
+import type {
+  AppConfig,
+  DashboardCard,
+  DrawerItem,
+  NavigationConfig,
+  PageConfig,
+  PageLinkCard,
+} from './model';
 
 /** The model's types in their plain JSON form: maps as objects, no bundler output. */
 export type Plain<T> = unknown extends T
@@ -19,7 +26,31 @@ export type Plain<T> = unknown extends T
         ? Plain<E>[]
         : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
 
-export type PlainAppConfig = Plain<AppConfig>;
+/** A configured page named by its route: a card's target or a drawer item's page, written once. */
+export interface PageReference {
+  readonly route: string;
+}
+
+/** Where a document names a configured page: by reference, or as a whole copy. */
+export type PagePlace = PageReference | Plain<PageConfig>;
+
+type PlainCard =
+  | Plain<Exclude<DashboardCard, PageLinkCard>>
+  | (Omit<Plain<PageLinkCard>, 'target'> & { target: PagePlace });
+
+type PlainDrawerItem =
+  Plain<Exclude<DrawerItem, { kind: 'page' }>> | { kind: 'page'; page: PagePlace };
+
+/** A configuration document: the model's plain form, each page copy possibly a reference. */
+export type PlainAppConfig = Omit<Plain<AppConfig>, 'pages' | 'navigation'> & {
+  pages: { page: Plain<PageConfig>; cards: Record<string, PlainCard> }[];
+  navigation: Omit<Plain<NavigationConfig>, 'items'> & { items: PlainDrawerItem[] };
+};
+
+/** Whether a card's target or a drawer item's page is a reference rather than a copy. */
+export function isPageReference(place: PagePlace): place is PageReference {
+  return !Object.prototype.hasOwnProperty.call(place, 'kind');
+}
 
 /** What the bundler made of each picture a document names, by its path in the app's folder. */
 export type PictureMap = Readonly<Record<string, ImageSourcePropType>>;
@@ -42,15 +73,21 @@ export function fromPlain(
     plain: entry.page as Json,
     page: convert(entry.page),
   }));
-  // A copy of a page is the configured page itself when it equals the one its route finds
-  // (the first entry with that route, as every lookup does).
-  const shared = (copy: unknown): unknown => {
-    const entry = entries.find(({ plain: page }) => page.route === (copy as Json | null)?.route);
-    return entry && dequal(entry.plain, copy) ? entry.page : convert(copy);
+  // A reference, or a copy equal to the page its route finds (the first entry with that
+  // route, as every lookup does), is the configured page itself.
+  const shared = (place: PagePlace): unknown => {
+    const entry = entries.find(({ plain: page }) => page.route === place.route);
+    if (isPageReference(place)) {
+      if (!entry) throw new Error(`No page is configured at "${place.route}"`);
+      return entry.page;
+    }
+    return entry && dequal(entry.plain, place) ? entry.page : convert(place);
   };
   const card = (value: Json): unknown =>
     value.kind === 'pageLink'
-      ? fields(value, (key, child) => (key === 'target' ? shared(child) : convert(child)))
+      ? fields(value, (key, child) =>
+          key === 'target' ? shared(child as PagePlace) : convert(child),
+        )
       : convert(value);
   return fields(plain as unknown as Json, (key, value) => {
     switch (key) {
@@ -63,7 +100,9 @@ export function fromPlain(
         return fields(value as Json, (field, child) =>
           field === 'items'
             ? (child as Json[]).map((item) =>
-                item.kind === 'page' ? { ...item, page: shared(item.page) } : convert(item),
+                item.kind === 'page'
+                  ? { ...item, page: shared(item.page as PagePlace) }
+                  : convert(item),
               )
             : convert(child),
         );

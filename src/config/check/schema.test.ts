@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { NO_VIDEO_ID, videoIdFromUrl } from '@/lib/videoId';
 import { loadApp } from '@/test/apps';
-import type { AppConfig } from '@/config/model';
+import type { PlainAppConfig } from '@/config/fromPlain';
 import { appConfigSchema, type AppConfigJson } from './schema';
 import { CONFIG_SCHEMA_FILE, configJsonSchema } from './schemaJson';
 import { VIDEO_ADDRESS_PATTERN } from './schemaFormats';
@@ -11,17 +11,6 @@ import { toPlain } from './validatePlain';
 
 const testApp = loadApp('testApp');
 const tiqora = loadApp('tiqoraPlus');
-
-/** The model's types in their plain JSON form: maps as objects, no bundler output. */
-type Plain<T> = unknown extends T
-  ? T
-  : T extends string | number | boolean | null | undefined
-    ? T
-    : T extends ReadonlyMap<string, infer V>
-      ? Record<string, Plain<V>>
-      : T extends readonly (infer E)[]
-        ? Plain<E>[]
-        : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
 
 /** Every optional field made required, so that one only a side has is told apart too. */
 type Filled<T> = unknown extends T
@@ -38,7 +27,7 @@ type Same<A, B> = [Assignable<A, B>, Assignable<Filled<A>, Filled<B>>] extends [
   : false;
 
 // Fails to compile (npm run typecheck) as soon as model.ts and the schema disagree on a field.
-const modelAndSchemaAgree: Same<Plain<AppConfig>, AppConfigJson> = true;
+const modelAndSchemaAgree: Same<PlainAppConfig, AppConfigJson> = true;
 
 describe('the configuration schema', () => {
   it('is the type of model.ts, in its plain form', () => {

@@ -594,11 +594,52 @@ const cardFields = {
   panelColour: visibleColour('Colour of the text panel over the picture'),
 };
 
+// A card or a drawer item names a configured page by its route; a whole copy is still read
+// (stored documents hold them), and the check warns of one that differs from its page.
+const pageReference = z
+  .strictObject({
+    route: text('Route of a configured page, e.g. "/website_1649038616_56deece9fd".'),
+  })
+  .meta({
+    id: 'PageReference',
+    description: 'A configured page by its route: the page is shown as `pages` configures it.',
+  });
+
+/** The issue param that marks a union branch as not the form the input is written in. */
+export const OTHER_FORM = 'otherForm';
+
+// A reference has no "kind" and a copy has one: each branch refuses the other's form at
+// once, so that the check names the faults of the form that was written, not of both.
+function writtenWithKind(withKind: boolean) {
+  return z.unknown().superRefine((value, context) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return;
+    if (Object.prototype.hasOwnProperty.call(value, 'kind') === withKind) return;
+    context.addIssue({
+      code: 'custom',
+      message: withKind ? 'is a reference, not a copy' : 'is a copy, not a reference',
+      params: { [OTHER_FORM]: true },
+      abort: true,
+      input: value,
+    });
+  });
+}
+
+function pageOrReference(description: string) {
+  return z
+    .union([writtenWithKind(false).pipe(pageReference), writtenWithKind(true).pipe(pageSchema)], {
+      error:
+        'must be {"route": "<a configured route>"}, or a whole page with its "kind" and every field',
+    })
+    .describe(
+      `${description} Written {"route": "/…"}; a whole copy of the page is read too, and one that differs from its page is warned of.`,
+    );
+}
+
 const pageLinkCard = z
   .strictObject({
     kind: z.literal('pageLink'),
     ...cardFields,
-    target: pageSchema.describe('The page the card opens; a configured page.'),
+    target: pageOrReference('The configured page the card opens.'),
   })
   .meta({ id: 'PageLinkCard', description: 'A card that opens a page of the app.' });
 
@@ -656,7 +697,9 @@ const drawerItem = z
   .discriminatedUnion('kind', [
     z.strictObject({
       kind: z.literal('page'),
-      page: pageSchema.describe('A configured page: the entry shows its icon, title and subtitle.'),
+      page: pageOrReference(
+        'The configured page the entry opens; it shows its icon, title and subtitle.',
+      ),
     }),
     z.strictObject({
       kind: z.literal('divider'),

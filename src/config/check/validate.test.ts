@@ -11,6 +11,7 @@ import {
   type PlainAppConfig,
 } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
+import { withCopies } from '@/test/pageCopies';
 import { CONFIG_SCHEMA_FILE } from './schemaJson';
 import { checkConfigDocument, validateBuildSettings, validateConfig } from './validate';
 import { toPlain } from './validatePlain';
@@ -799,21 +800,54 @@ describe('checkConfigDocument', () => {
     expect(checkConfigDocument(document)).toEqual([]);
   });
 
-  it('names a fault in a page once, though the drawer and a card hold the page too', () => {
+  it('names a fault in a page at every place that copies it, in one pass', () => {
     const page = { ...web, url: 'http://www.example.com/' };
     const document = changed(
-      changed(changed(tiqora, WEB, page), at(WEB_CARD, 'target'), page),
+      changed(
+        changed(withCopies(tiqora as unknown as PlainAppConfig), WEB, page),
+        at(WEB_CARD, 'target'),
+        page,
+      ),
       ['navigation', 'items', 2, 'page'],
-      page,
+      { ...page, title: '' },
     );
-    expect(checkConfigDocument(document)).toEqual([`${AT_WEB}/url: must be an https address`]);
+    expect(checkConfigDocument(document)).toEqual([
+      `${AT_WEB}/url: must be an https address`,
+      `${AT_WEB_CARD}/target/url: must be an https address`,
+      '/navigation/items/2/page/title: must not be blank: the app shows it',
+      '/navigation/items/2/page/url: must be an https address',
+    ]);
+    // A reference holds no fault of its own: the page's is named once, where it is written.
+    expect(checkConfigDocument(changed(tiqora, WEB, page))).toEqual([
+      `${AT_WEB}/url: must be an https address`,
+    ]);
   });
 
-  it('names a fault in a differing drawer copy where it stands', () => {
-    const document = changed(tiqora, ['navigation', 'items', 2, 'page', 'title'], '');
-    expect(checkConfigDocument(document)).toEqual([
-      '/navigation/items/2/page/title: must not be blank: the app shows it',
-    ]);
+  it.each<[string, unknown, string[]]>([
+    ['a field of the wrong type', { ...web, title: 5 }, ['/title: must be a text, not 5']],
+    [
+      'an unknown kind',
+      { ...web, kind: 'site' },
+      ['/kind: must be one of "dashboard", "website", "videoChannel" or "about"'],
+    ],
+    [
+      'a reference with a field more',
+      { route: WEB_ROUTE, title: 'Web' },
+      ['/title: is not a known key'],
+    ],
+    ['a route that is no text', { route: 5 }, ['/route: must be a text, not 5']],
+    [
+      'neither a reference nor a copy',
+      'Web',
+      [
+        ': must be {"route": "<a configured route>"}, or a whole page with its "kind" and every field',
+      ],
+    ],
+  ])('names the faults of the form a drawer page is written in: %s', (_case, written, expected) => {
+    const document = changed(tiqora, ['navigation', 'items', 2, 'page'], written);
+    expect(checkConfigDocument(document)).toEqual(
+      expected.map((message) => `/navigation/items/2/page${message}`),
+    );
   });
 
   it("asks assetExists about every picture, the native projects' too", () => {
@@ -905,13 +939,18 @@ describe('validateConfig on the runtime form', () => {
   const asJson = (value: unknown): string => JSON.stringify(value);
   const loadable = BROKEN.filter(([, document]) => {
     try {
-      return asJson(toPlain(runtimeOf(document)).plain) === asJson(document);
+      return (
+        asJson(toPlain(runtimeOf(document)).plain) ===
+        asJson(withCopies(document as unknown as PlainAppConfig))
+      );
     } catch {
       return false;
     }
   });
   it.each(loadable)('names %s as the document check does', (_case, document) => {
-    expect(validateConfig(runtimeOf(document))).toEqual(checkConfigDocument(document));
+    expect(validateConfig(runtimeOf(document))).toEqual(
+      checkConfigDocument(withCopies(document as unknown as PlainAppConfig)),
+    );
   });
 
   it('asks for Maps where the app looks cards up', () => {

@@ -1,12 +1,10 @@
 // The configuration check: a configuration document (the plain JSON form) parsed with the
 // schema, then the rules between its parts; and the per-build settings. Build time and the
 // builder's preview only: production bundles carry no checker.
-import { dequal } from 'dequal/lite';
-
 import { appConfigSchema, buildSettingsSchema, PER_BUILD_FIELDS } from './schema';
 import { childOf, formatProblem, genericMessage, problemsOfIssue } from './validateMessages';
 import { toPlain, type PathSegment, type Problem } from './validatePlain';
-import { entryIndexByRoute, referenceProblems } from './validateReferences';
+import { referenceProblems } from './validateReferences';
 
 export type BuildSettingsEnv = Readonly<Record<string, string | undefined>>;
 
@@ -104,10 +102,8 @@ function documentProblems(
     assetExists,
     reported: (path) => schemaProblems.some((problem) => samePath(problem.path, path)),
   });
-  return [...dataProblems, ...schemaProblems, ...references].map((problem) => ({
-    ...problem,
-    path: canonicalPath(problem.path, plain),
-  }));
+  // A fault of a page is named in each copy of it too, so that one pass finds every place.
+  return [...dataProblems, ...schemaProblems, ...references];
 }
 
 // The runtime form carries the per-build settings where its document leaves them empty:
@@ -171,26 +167,6 @@ function settingFaults(env: BuildSettingsEnv): SettingFault[] {
     faults.push({ variable, message: `${variable}: ${issue.message}` });
   }
   return faults;
-}
-
-// Drawer items and page-link cards hold copies of configured pages. A fault inside a copy
-// that equals its configured page is that page's fault: it is named once, at the page.
-function canonicalPath(path: readonly PathSegment[], plain: unknown): readonly PathSegment[] {
-  const copyLength = isDrawerPage(path) ? 4 : isCardTarget(path) ? 5 : 0;
-  if (copyLength === 0 || path.length === copyLength) return path;
-  const copy = pathValue(plain, path.slice(0, copyLength));
-  const index = entryIndexByRoute(plain, childOf(copy, 'route'));
-  if (index === -1) return path;
-  const configured = pathValue(plain, ['pages', index, 'page']);
-  return dequal(copy, configured) ? ['pages', index, 'page', ...path.slice(copyLength)] : path;
-}
-
-function isDrawerPage(path: readonly PathSegment[]): boolean {
-  return path[0] === 'navigation' && path[1] === 'items' && path[3] === 'page';
-}
-
-function isCardTarget(path: readonly PathSegment[]): boolean {
-  return path[0] === 'pages' && path[2] === 'cards' && path[4] === 'target';
 }
 
 function pathValue(plain: unknown, path: readonly PathSegment[]): unknown {

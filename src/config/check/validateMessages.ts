@@ -3,6 +3,7 @@
 import type { z } from 'zod';
 
 import { jsonPointer, type TextPosition } from './jsonPositions';
+import { OTHER_FORM } from './schema';
 import type { PathSegment, Problem } from './validatePlain';
 
 const EXPECTED: Readonly<Record<string, string>> = {
@@ -67,7 +68,20 @@ export function problemsOfIssue(issue: z.core.$ZodIssue): Problem[] {
       at: 'key' as const,
     }));
   }
+  // A page written as a reference or as a copy: the faults of the form it is written in.
+  if (issue.code === 'invalid_union' && issue.errors.length > 0) {
+    const written = issue.errors.filter((branch) => !branch.some(isOtherForm));
+    if (written.length === 1) {
+      return written[0]!.flatMap((inner) =>
+        problemsOfIssue({ ...inner, path: [...issue.path, ...inner.path] }),
+      );
+    }
+  }
   return [{ path, message: issue.message }];
+}
+
+function isOtherForm(issue: z.core.$ZodIssue): boolean {
+  return issue.code === 'custom' && issue.params?.[OTHER_FORM] === true;
 }
 
 export function childOf(node: unknown, segment: PathSegment): unknown {

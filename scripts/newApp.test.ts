@@ -148,16 +148,24 @@ describe('new-app from nothing', () => {
       'page',
       'divider',
     ]);
+    // Each page is written once: the drawer and the card name theirs by route.
+    const site = document.pages[1].page.route;
+    expect(document.navigation.items[2].page).toEqual({ route: site });
+    expect(Object.values(document.pages[1].cards)).toEqual([
+      expect.objectContaining({ target: { route: site } }),
+    ]);
     // The app icon: a 1024 px square without transparency.
     expect(pngHeader(path.join(folder, document.native.icon))).toEqual({
       width: 1024,
       height: 1024,
       colourType: 2,
     });
-    expect(checkConfig(name)).toEqual({
+    const check = checkConfig(name);
+    expect(check).toEqual({
       status: 0,
       output: expect.stringContaining(`Configuration ${name}: OK`),
     });
+    expect(check.output).not.toMatch(/differs from|only a link inside a site/);
 
     const output = fs.mkdtempSync(path.join(os.tmpdir(), 'new-app-export-'));
     try {

@@ -1,5 +1,6 @@
 // The starting app `npm run new-app` makes when it is given no document: a dashboard with one
-// card, one website page, an About page and a drawer, in the plain form config.json holds.
+// card, one website page, an About page and a drawer, in the plain form config.json holds,
+// each page written once (the card and the drawer name theirs by route).
 // Addresses, names and the application id are marked placeholders; the pictures are drawn by
 // newApp.ts at the paths named here.
 import type { PlainAppConfig } from '@/config/fromPlain';
@@ -183,7 +184,7 @@ export function starterApp(name: string, title: string, ids: StarterIds): Starte
     panelColour: 0xffffffff,
     titleStyle: cardText,
     subtitleStyle: { ...cardText, fontSize: 14 },
-    target: website,
+    target: { route: site },
   };
   const divider = { kind: 'divider' as const, height: 10, thickness: 1, indent: 15 };
 
@@ -219,7 +220,12 @@ export function starterApp(name: string, title: string, ids: StarterIds): Starte
       title,
       subtitle: '',
       headerImage: { kind: 'asset', path: pictures.drawerHeader },
-      items: [{ kind: 'page', page: dashboard }, divider, { kind: 'page', page: website }, divider],
+      items: [
+        { kind: 'page', page: { route: home } },
+        divider,
+        { kind: 'page', page: { route: site } },
+        divider,
+      ],
     },
     interstitialProviders: [],
     navigationListeners: [],

@@ -8,14 +8,12 @@ import type { AppConfig, PageConfig } from '@/config/model';
 import { jsonPointer } from './jsonPositions';
 import type { PathSegment, Problem } from './validatePlain';
 
-type PageConfigs = Pick<AppConfig, 'pages' | 'navigation' | 'initialRoute'>;
-
 // Enough to see what drifted; a copy of another page altogether needs no full list.
 const NAMED_FIELDS = 4;
 const SHOWN_VALUE = 40;
 
 /** Each drawer item and card target that copies its page with other values, by field. */
-export function driftedCopies(config: PageConfigs): Problem[] {
+export function driftedCopies(config: AppConfig): Problem[] {
   const problems: Problem[] = [];
   const note = (copy: PageConfig, path: PathSegment[]) => {
     const index = config.pages.findIndex((entry) => entry.page.route === copy.route);
@@ -40,22 +38,23 @@ export function driftedCopies(config: PageConfigs): Problem[] {
 }
 
 /** Each page that no card, drawer item, bottom bar, page action or the initial route opens. */
-export function unreachedPages(config: PageConfigs): Problem[] {
+export function unreachedPages(config: AppConfig): Problem[] {
   // The About page is opened from every other page's app bar and from the drawer.
   const reached = new Set<string>([config.initialRoute, ABOUT_ROUTE]);
-  for (const item of config.navigation.items)
+  for (const item of config.navigation.items) {
     if (item.kind === 'page') reached.add(item.page.route);
+  }
   for (const { page } of config.pages) {
     for (const action of page.pageActions) reached.add(action.targetRoute);
     for (const entry of page.bottomNavigationEntries) reached.add(entry.route);
     if (page.kind !== 'dashboard') continue;
     for (const reference of page.cards) {
-      const card = resolveCardReference(config as AppConfig, reference);
+      const card = resolveCardReference(config, reference);
       if (card?.kind === 'pageLink') reached.add(card.target.route);
     }
   }
   return config.pages.flatMap(({ page }, index): Problem[] =>
-    reached.has(page.route) || pageByRoute(config as AppConfig, page.route) !== page
+    reached.has(page.route) || pageByRoute(config, page.route) !== page
       ? []
       : [
           {

@@ -8,10 +8,8 @@ import { driftedCopies, unreachedPages } from './pageWarnings';
 import type { Problem } from './validatePlain';
 import { messageAt } from './validateText';
 
-type Noted = Pick<AppConfig, 'native' | 'pages' | 'navigation' | 'initialRoute'>;
-
 /** The notes on `config`, by JSON pointer into the document it was loaded from. */
-export function configWarnings(config: Noted): Problem[] {
+export function configWarnings(config: AppConfig): Problem[] {
   return [
     ...driftedCopies(config),
     ...unreachedPages(config),
@@ -26,7 +24,11 @@ export function configWarnings(config: Noted): Problem[] {
  * The notes on a sound configuration file, `config` being what was loaded from its `text`, one
  * message each with the file, line and column: `config.json:12:14 /pages/0/page/url: …`.
  */
-export function configTextWarnings(text: string, config: Noted, file = 'config.json'): string[] {
+export function configTextWarnings(
+  text: string,
+  config: AppConfig,
+  file = 'config.json',
+): string[] {
   const read = readJson(text);
   const json = read.ok ? read.json : undefined;
   return configWarnings(config).map((warning) => messageAt(json, warning, file));

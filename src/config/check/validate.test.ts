@@ -69,6 +69,7 @@ const LINK: Segment[] = ['pages', 4, 'cards', LINK_CARD];
 const PHONE: Segment[] = ['pages', 4, 'cards', PHONE_CARD];
 const MAIL: Segment[] = ['pages', 4, 'cards', MAIL_CARD];
 const WEB_CARD: Segment[] = ['pages', 0, 'cards', DASHBOARD];
+const DRAWER_WEB: Segment[] = ['navigation', 'items', 2, 'page'];
 
 // The same places as the messages name them: JSON pointers, "/" in a card key as "~1".
 const AT_WEB = '/pages/0/page';
@@ -738,12 +739,59 @@ const BROKEN: Row[] = [
     ['/placeholders/0: "/pages/0/page/adress" names no text of this document'],
     CROSS_REFERENCE,
   ],
+  // A drawer page or card target, written as a reference or a copy: the faults of the form
+  // it is written in.
+  [
+    'a drawer copy with a field of the wrong type',
+    changed(tiqora, DRAWER_WEB, { ...web, title: 5 }),
+    ['/navigation/items/2/page/title: must be a text, not 5'],
+  ],
+  [
+    'a drawer copy of an unknown kind',
+    changed(tiqora, DRAWER_WEB, { ...web, kind: 'site' }),
+    [
+      '/navigation/items/2/page/kind: must be one of "dashboard", "website", "videoChannel" or "about"',
+    ],
+  ],
+  [
+    'a drawer reference with a field more',
+    changed(tiqora, DRAWER_WEB, { route: WEB_ROUTE, title: 'Web' }),
+    ['/navigation/items/2/page/title: is not a known key'],
+  ],
+  [
+    'a card reference whose route is no text',
+    changed(tiqora, at(WEB_CARD, 'target'), { route: 5 }),
+    [`${AT_WEB_CARD}/target/route: must be a text, not 5`],
+  ],
+  [
+    'a drawer page that is neither a reference nor a copy',
+    changed(tiqora, DRAWER_WEB, 'Web'),
+    [
+      '/navigation/items/2/page: must be {"route": "<a configured route>"}, or a whole page with its "kind" and every field',
+    ],
+  ],
+  [
+    'a drawer reference to an unconfigured route',
+    changed(tiqora, DRAWER_WEB, { route: UNCONFIGURED }),
+    [`/navigation/items/2/page: "${UNCONFIGURED}" is not a configured page`],
+    CROSS_REFERENCE,
+  ],
+  [
+    'a card reference to an unconfigured route',
+    changed(tiqora, at(WEB_CARD, 'target'), { route: UNCONFIGURED }),
+    [`${AT_WEB_CARD}/target: opens "${UNCONFIGURED}", which is not a configured page`],
+    CROSS_REFERENCE,
+  ],
 ];
 
 // Each a sound document all the same.
 const SOUND: [name: string, document: Json][] = [
   ['Tiqora+ as shipped', tiqora],
   ['the test app as shipped', testApp],
+  [
+    'Tiqora+ with its drawer pages and card targets as whole copies, as once stored',
+    withCopies(tiqora as unknown as PlainAppConfig) as unknown as Json,
+  ],
   [
     'a website on the loopback host over http',
     changed(tiqora, at(WEB, 'url'), 'http://127.0.0.1:4510/'),
@@ -821,33 +869,6 @@ describe('checkConfigDocument', () => {
     expect(checkConfigDocument(changed(tiqora, WEB, page))).toEqual([
       `${AT_WEB}/url: must be an https address`,
     ]);
-  });
-
-  it.each<[string, unknown, string[]]>([
-    ['a field of the wrong type', { ...web, title: 5 }, ['/title: must be a text, not 5']],
-    [
-      'an unknown kind',
-      { ...web, kind: 'site' },
-      ['/kind: must be one of "dashboard", "website", "videoChannel" or "about"'],
-    ],
-    [
-      'a reference with a field more',
-      { route: WEB_ROUTE, title: 'Web' },
-      ['/title: is not a known key'],
-    ],
-    ['a route that is no text', { route: 5 }, ['/route: must be a text, not 5']],
-    [
-      'neither a reference nor a copy',
-      'Web',
-      [
-        ': must be {"route": "<a configured route>"}, or a whole page with its "kind" and every field',
-      ],
-    ],
-  ])('names the faults of the form a drawer page is written in: %s', (_case, written, expected) => {
-    const document = changed(tiqora, ['navigation', 'items', 2, 'page'], written);
-    expect(checkConfigDocument(document)).toEqual(
-      expected.map((message) => `/navigation/items/2/page${message}`),
-    );
   });
 
   it("asks assetExists about every picture, the native projects' too", () => {

@@ -1,7 +1,7 @@
 // Makes a new app folder, src/config/generated/<name>/, from a configuration document and the
 // pictures beside it, or, without one, the starting app of starterApp.ts with placeholder
 // pictures:
-//   npm run new-app -- <name> [--from <file.json>] [--title "Shown name"]
+//   npm run new-app -- <name> [--from <file.json>] [--title "Shown name"] [--language es]
 // A document is checked first, with the same check as every build; a refused one is named
 // with its messages and nothing is written. The folder appears whole or not at all.
 import { randomBytes } from 'node:crypto';
@@ -11,6 +11,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { picturePaths, type PlainAppConfig } from '@/config/fromPlain';
+import { isLanguageTag, LANGUAGE_TAG_FORM } from '@/config/check/schema';
 import { checkConfigDocument } from '@/config/check/validate';
 import { checkConfigText } from '@/config/check/validateText';
 
@@ -28,6 +29,8 @@ export interface NewAppOptions {
   readonly from?: string;
   /** The starting app's shown name; default the folder's name. */
   readonly title?: string;
+  /** The starting app's language, a BCP 47 tag; default "en". */
+  readonly language?: string;
   /** Where app folders live (tests). */
   readonly appsDir?: string;
   readonly ids?: StarterIds;
@@ -53,6 +56,9 @@ export async function newApp(options: NewAppOptions): Promise<NewAppResult> {
       ok: false,
       messages: [`"${name}" is not an app name: use letters, digits, "-" and "_"`],
     };
+  }
+  if (options.language !== undefined && !isLanguageTag(options.language)) {
+    return { ok: false, messages: [languageMessage(options.language)] };
   }
   const folder = path.join(appsDir, name);
   if (fs.existsSync(folder)) {
@@ -98,7 +104,7 @@ function fromDocument(file: string): Made {
 
 function fromStarter(name: string, options: NewAppOptions): Made {
   const ids = options.ids ?? { now: new Date(), hex: () => randomBytes(5).toString('hex') };
-  const { document, pictures } = starterApp(name, options.title ?? name, ids);
+  const { document, pictures } = starterApp(name, options.title ?? name, ids, options.language);
   const files = placeholderPictures(pictures);
   const messages = checkConfigDocument(document, { assetExists: (picture) => files.has(picture) });
   // The starting app is this script's own: a fault in it is a fault here, not the user's.
@@ -176,31 +182,45 @@ function placeholderPictures(pictures: StarterPictures): Files {
   ]);
 }
 
+// "es_ES" and the like are close: say the tag they mean.
+function languageMessage(language: string): string {
+  const meant = language.replace(/_/g, '-');
+  const hint = meant !== language && isLanguageTag(meant) ? ` (write "${meant}")` : '';
+  return `"${language}" is not a language tag${hint}: --language takes ${LANGUAGE_TAG_FORM}`;
+}
+
+const VALUE_OPTIONS = ['--from', '--title', '--language'] as const;
+
 function parseArguments(args: readonly string[]): NewAppOptions | string {
   let name: string | undefined;
-  let from: string | undefined;
-  let title: string | undefined;
+  const values: Partial<Record<(typeof VALUE_OPTIONS)[number], string>> = {};
   for (let index = 0; index < args.length; index++) {
     const arg = args[index]!;
-    if (arg === '--from' || arg === '--title') {
+    const option = VALUE_OPTIONS.find((known) => known === arg);
+    if (option) {
       const value = args[++index];
       if (value === undefined) return `${arg} needs a value`;
-      if (arg === '--from') from = value;
-      else title = value;
+      values[option] = value;
     } else if (arg.startsWith('-')) return `unknown option "${arg}"`;
     else if (name === undefined) name = arg;
     else return `one app at a time: "${arg}" is one name too many`;
   }
   if (name === undefined) return 'name the new app';
+  const { '--from': from, '--title': title, '--language': language } = values;
   if (from && title) return '--title is for the starting app: a document has its own name';
-  return { name, from, title };
+  if (from && language) {
+    return '--language is for the starting app: a document has its own language';
+  }
+  return { name, from, title, language };
 }
 
 async function main(args: readonly string[]): Promise<number> {
   const options = parseArguments(args);
   if (typeof options === 'string') {
     console.error(`new-app: ${options}`);
-    console.error('usage: npm run new-app -- <name> [--from <file.json>] [--title "Shown name"]');
+    console.error(
+      'usage: npm run new-app -- <name> [--from <file.json>] [--title "Shown name"] [--language es]',
+    );
     return 2;
   }
   const result = await newApp(options);

@@ -15,10 +15,10 @@ import { isLanguageTag, LANGUAGE_TAG_FORM } from '@/config/check/schema';
 import { checkConfigDocument } from '@/config/check/validate';
 import { checkConfigText } from '@/config/check/validateText';
 
-import { isAppName, ROOT } from './appFolder';
+import { isAppName, loadAppConfig, ROOT } from './appFolder';
 import { APPS_DIR } from './appInstance/appName';
-import { mix, png, rgbaOf, type Rgba } from './placeholderPng';
-import { STARTER_SCHEME, starterApp, type StarterIds, type StarterPictures } from './starterApp';
+import { drawPlaceholder, placeholderColours, type PlaceholderRole } from './placeholderPictures';
+import { starterApp, type StarterIds, type StarterPictures } from './starterApp';
 
 const SCHEMA_FROM_APP = '../../../../config.schema.json';
 const NATIVE_PICTURES = ['icon', 'splashImage', 'adaptiveIconForeground'] as const;
@@ -102,13 +102,27 @@ function fromDocument(file: string): Made {
   return { ok: true, document, files };
 }
 
+const STARTER_ROLES: Readonly<Record<keyof StarterPictures, PlaceholderRole>> = {
+  icon: 'icon',
+  splash: 'splash',
+  drawerHeader: 'drawerHeader',
+  card: 'card',
+};
+
 function fromStarter(name: string, options: NewAppOptions): Made {
   const ids = options.ids ?? { now: new Date(), hex: () => randomBytes(5).toString('hex') };
   const { document, pictures } = starterApp(name, options.title ?? name, ids, options.language);
-  const files = placeholderPictures(pictures);
-  const messages = checkConfigDocument(document, { assetExists: (picture) => files.has(picture) });
+  const drawn = new Set(Object.values(pictures));
+  const messages = checkConfigDocument(document, { assetExists: (picture) => drawn.has(picture) });
   // The starting app is this script's own: a fault in it is a fault here, not the user's.
   if (messages.length > 0) throw new Error(`the starting app is refused:\n${messages.join('\n')}`);
+  // Drawn in the theme as the app reads it.
+  const colours = placeholderColours(loadAppConfig(name, undefined, document).theme);
+  const files: Files = new Map(
+    (Object.entries(STARTER_ROLES) as [keyof StarterPictures, PlaceholderRole][]).map(
+      ([picture, role]) => [pictures[picture], drawPlaceholder(role, colours)],
+    ),
+  );
   return { ok: true, document, files };
 }
 
@@ -142,44 +156,6 @@ function writeWhole(folder: string, files: Files): void {
   } finally {
     fs.rmSync(temporary, { recursive: true, force: true });
   }
-}
-
-const WHITE: Rgba = [255, 255, 255, 255];
-const CLEAR: Rgba = [255, 255, 255, 0];
-
-/** Plain pictures in the app's colours, at the starting app's paths. */
-function placeholderPictures(pictures: StarterPictures): Files {
-  const primary = rgbaOf(STARTER_SCHEME.primary);
-  const dark = rgbaOf(STARTER_SCHEME.primaryVariant);
-  const accent = rgbaOf(STARTER_SCHEME.secondary);
-  const gradient = (width: number, height: number, from: Rgba, to: Rgba) =>
-    png(width, height, (x, y) => mix(from, to, (x + y) / (width + height)), { alpha: false });
-  // A white square mark in the middle: the placeholder of the app's own.
-  const mark = (size: number, back: (x: number, y: number) => Rgba) => (x: number, y: number) => {
-    const inside = Math.abs(x - size / 2) < size * 0.18 && Math.abs(y - size / 2) < size * 0.18;
-    return inside ? WHITE : back(x, y);
-  };
-  return new Map([
-    [
-      pictures.icon,
-      png(
-        1024,
-        1024,
-        mark(1024, () => primary),
-        { alpha: false },
-      ),
-    ],
-    [
-      pictures.splash,
-      png(
-        512,
-        512,
-        mark(512, () => CLEAR),
-      ),
-    ],
-    [pictures.drawerHeader, gradient(608, 352, dark, primary)],
-    [pictures.card, gradient(800, 400, primary, accent)],
-  ]);
 }
 
 // "es_ES" and the like are close: say the tag they mean.

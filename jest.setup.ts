@@ -2,6 +2,8 @@
 import { NativeModules } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+import { setDebugLogSink } from '@/lib/debugLog';
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -38,6 +40,10 @@ NativeModules.ReactNativeFlurry = new Proxy(
     get: (target: Record<string, jest.Mock>, name: string) => (target[name] ??= jest.fn()),
   },
 );
+
+// The app's diagnostic print is silenced at start, as start-up does; a test that reads it sets
+// its own sink. Plain console lines still show.
+setDebugLogSink(() => undefined);
 
 // Jest runs no dynamic import(); the SDK module (or a test's mock of it) is required instead.
 jest.mock('@/services/errorReporting/loadSentry', () => ({

@@ -195,9 +195,27 @@ test.describe('the live preview in the editor page', () => {
     await expectFrameTitle(frame, 'Panel');
     await expect(visible(frame.getByText('Nueva tarjeta', { exact: true }))).toHaveCount(0);
 
-    // Text that is no JSON never leaves the editor.
+    // Text that config.json could not be never leaves the editor: the fault is named as the
+    // check names it, and the caret is put there.
+    const caret = () =>
+      editor.page
+        .getByLabel('config.json')
+        .evaluate((area) => (area as HTMLTextAreaElement).selectionStart);
+    await show(editor, '{\n  "name": "Tablero",\n}');
+    await expect(editor.answer).toHaveText(
+      'Not sent: config.json:2:20: a comma before "}" is not allowed in JSON: remove it',
+    );
+    expect(await caret()).toBe('{\n  "name": "Tablero"'.length);
     await show(editor, '{"name": ');
-    await expect(editor.answer).toContainText('Not sent: the text is no JSON');
+    await expect(editor.answer).toHaveText(
+      'Not sent: config.json:1:10: the document ends early: expected a value: a text in double quotes, a number, true, false, null, an object or a list',
+    );
+    await show(editor, '{\n  "name": "a",\n  "name": "b"\n}');
+    await expect(editor.answer).toHaveText(
+      'Not sent: config.json:3:3 /name: is written twice in this object: JSON readers keep only the last one',
+    );
+    expect(await caret()).toBe('{\n  "name": "a",\n  '.length);
+    await expectFrameTitle(frame, 'Panel');
   });
 
   test('ignores a configuration posted from an origin the build does not name', async ({

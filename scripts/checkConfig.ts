@@ -15,6 +15,7 @@ import type { PlainAppConfig } from '@/config/fromPlain';
 import { appNames, configFile, fileInApp, isAppName, loadAppConfig, ROOT } from './appFolder';
 import { buildFactsOf, type BuildFacts } from './buildFacts';
 import { servicesOfApp, type BuildServices } from './configuredServices';
+import { placeholderColours, placeholderWarnings } from './placeholderPictures';
 
 /** What the build side reads of the check (scripts/appInstance/verdict.js). */
 export interface Verdict {
@@ -78,7 +79,10 @@ export function verdictOf(name: string, text?: string): Verdict {
   const config = loadAppConfig(name, undefined, plain);
   return {
     problems,
-    warnings: configTextWarnings(source, config, shownFile(name)),
+    warnings: [
+      ...configTextWarnings(source, config, shownFile(name)),
+      ...placeholderWarnings(name, source, placeholderColours(config.theme), shownFile(name)),
+    ],
     services: servicesOfApp(name, plain),
     facts: buildFactsOf(config, plain),
   };

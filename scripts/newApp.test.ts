@@ -6,7 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appFolder, configFile, ROOT } from './appFolder';
+import { checkConfigText } from '@/config/check/validateText';
+
+import { appFolder, configFile, fileInApp, loadAppConfig, ROOT } from './appFolder';
 import { instanceModuleFile } from './appInstance/instanceModule';
 import { newApp } from './newApp';
 
@@ -182,4 +184,58 @@ describe('new-app from nothing', () => {
       fs.rmSync(output, { recursive: true, force: true });
     }
   }, 240_000);
+});
+
+describe('new-app --language', () => {
+  it.each(['es', 'pt-BR', 'zh-Hant-TW'])(
+    'writes %s where the runtime reads it; the texts stay the starter’s',
+    async (language) => {
+      const name = nameOf(`Language${language.replace(/-/g, '')}`);
+      expect((await newApp({ name, language })).ok).toBe(true);
+      const text = fs.readFileSync(configFile(name), 'utf8');
+      expect(JSON.parse(text).language).toBe(language);
+      expect(checkConfigText(text, { assetExists: fileInApp(name) })).toEqual([]);
+      const config = loadAppConfig(name);
+      expect(config.language).toBe(language);
+      expect(config.pages.map((entry) => entry.page.title)).toEqual(['Home', 'Website', 'About']);
+    },
+  );
+
+  const form = 'a BCP 47 language tag like "es", "en-GB" or "zh-Hant-TW"';
+  it.each([
+    ['a language name', 'spanish', '"spanish" is not a language tag: --language takes ' + form],
+    [
+      '"_" for "-"',
+      'es_ES',
+      '"es_ES" is not a language tag (write "es-ES"): --language takes ' + form,
+    ],
+    ['a blank', 'pt BR', '"pt BR" is not a language tag: --language takes ' + form],
+    ['nothing', '', '"" is not a language tag: --language takes ' + form],
+  ])('refuses %s, and writes nothing', async (_case, language, message) => {
+    const name = nameOf('BadLanguage');
+    const result = await newApp({ name, language });
+    expect(result).toEqual({ ok: false, messages: [expect.stringContaining(message)] });
+    expect(fs.existsSync(appFolder(name))).toBe(false);
+  });
+
+  it('reaches the app from the command line, and a bad tag stops it there', () => {
+    const name = nameOf('LanguageCli');
+    const newAppCli = (...args: string[]) =>
+      run('npx', ['tsx', 'scripts/newApp.ts', name, ...args]);
+
+    const refused = newAppCli('--language', 'es_ES');
+    expect(refused.status).toBe(1);
+    expect(refused.output).toContain(
+      `new-app ${name}: "es_ES" is not a language tag (write "es-ES")`,
+    );
+    expect(refused.output).toContain('Nothing was written.');
+    expect(fs.existsSync(appFolder(name))).toBe(false);
+
+    const conflict = newAppCli('--language', 'es', '--from', configFile('testApp'));
+    expect(conflict.status).toBe(2);
+    expect(conflict.output).toContain('--language is for the starting app');
+
+    expect(newAppCli('--language', 'es').status).toBe(0);
+    expect(JSON.parse(fs.readFileSync(configFile(name), 'utf8')).language).toBe('es');
+  }, 60_000);
 });

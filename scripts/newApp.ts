@@ -1,7 +1,7 @@
 // Makes a new app folder, src/config/generated/<name>/, from a configuration document and the
 // pictures beside it, or, without one, the starting app of starterApp.ts with placeholder
 // pictures:
-//   npm run new-app -- <name> [--from <file.json>] [--title "Shown name"]
+//   npm run new-app -- <name> [--from <file.json>] [--title "Shown name"] [--language es]
 // A document is checked first, with the same check as every build; a refused one is named
 // with its messages and nothing is written. The folder appears whole or not at all.
 import { randomBytes } from 'node:crypto';
@@ -11,13 +11,14 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import { picturePaths, type PlainAppConfig } from '@/config/fromPlain';
+import { isLanguageTag, LANGUAGE_TAG_FORM } from '@/config/check/schema';
 import { checkConfigDocument } from '@/config/check/validate';
 import { checkConfigText } from '@/config/check/validateText';
 
-import { isAppName, ROOT } from './appFolder';
+import { isAppName, loadAppConfig, ROOT } from './appFolder';
 import { APPS_DIR } from './appInstance/appName';
-import { mix, png, rgbaOf, type Rgba } from './placeholderPng';
-import { STARTER_SCHEME, starterApp, type StarterIds, type StarterPictures } from './starterApp';
+import { drawPlaceholder, placeholderColours, type PlaceholderRole } from './placeholderPictures';
+import { starterApp, type StarterIds, type StarterPictures } from './starterApp';
 
 const SCHEMA_FROM_APP = '../../../../config.schema.json';
 const NATIVE_PICTURES = ['icon', 'splashImage', 'adaptiveIconForeground'] as const;
@@ -28,6 +29,8 @@ export interface NewAppOptions {
   readonly from?: string;
   /** The starting app's shown name; default the folder's name. */
   readonly title?: string;
+  /** The starting app's language, a BCP 47 tag; default "en". */
+  readonly language?: string;
   /** Where app folders live (tests). */
   readonly appsDir?: string;
   readonly ids?: StarterIds;
@@ -53,6 +56,9 @@ export async function newApp(options: NewAppOptions): Promise<NewAppResult> {
       ok: false,
       messages: [`"${name}" is not an app name: use letters, digits, "-" and "_"`],
     };
+  }
+  if (options.language !== undefined && !isLanguageTag(options.language)) {
+    return { ok: false, messages: [languageMessage(options.language)] };
   }
   const folder = path.join(appsDir, name);
   if (fs.existsSync(folder)) {
@@ -96,13 +102,27 @@ function fromDocument(file: string): Made {
   return { ok: true, document, files };
 }
 
+const STARTER_ROLES: Readonly<Record<keyof StarterPictures, PlaceholderRole>> = {
+  icon: 'icon',
+  splash: 'splash',
+  drawerHeader: 'drawerHeader',
+  card: 'card',
+};
+
 function fromStarter(name: string, options: NewAppOptions): Made {
   const ids = options.ids ?? { now: new Date(), hex: () => randomBytes(5).toString('hex') };
-  const { document, pictures } = starterApp(name, options.title ?? name, ids);
-  const files = placeholderPictures(pictures);
-  const messages = checkConfigDocument(document, { assetExists: (picture) => files.has(picture) });
+  const { document, pictures } = starterApp(name, options.title ?? name, ids, options.language);
+  const drawn = new Set(Object.values(pictures));
+  const messages = checkConfigDocument(document, { assetExists: (picture) => drawn.has(picture) });
   // The starting app is this script's own: a fault in it is a fault here, not the user's.
   if (messages.length > 0) throw new Error(`the starting app is refused:\n${messages.join('\n')}`);
+  // Drawn in the theme as the app reads it.
+  const colours = placeholderColours(loadAppConfig(name, undefined, document).theme);
+  const files: Files = new Map(
+    (Object.entries(STARTER_ROLES) as [keyof StarterPictures, PlaceholderRole][]).map(
+      ([picture, role]) => [pictures[picture], drawPlaceholder(role, colours)],
+    ),
+  );
   return { ok: true, document, files };
 }
 
@@ -138,69 +158,45 @@ function writeWhole(folder: string, files: Files): void {
   }
 }
 
-const WHITE: Rgba = [255, 255, 255, 255];
-const CLEAR: Rgba = [255, 255, 255, 0];
-
-/** Plain pictures in the app's colours, at the starting app's paths. */
-function placeholderPictures(pictures: StarterPictures): Files {
-  const primary = rgbaOf(STARTER_SCHEME.primary);
-  const dark = rgbaOf(STARTER_SCHEME.primaryVariant);
-  const accent = rgbaOf(STARTER_SCHEME.secondary);
-  const gradient = (width: number, height: number, from: Rgba, to: Rgba) =>
-    png(width, height, (x, y) => mix(from, to, (x + y) / (width + height)), { alpha: false });
-  // A white square mark in the middle: the placeholder of the app's own.
-  const mark = (size: number, back: (x: number, y: number) => Rgba) => (x: number, y: number) => {
-    const inside = Math.abs(x - size / 2) < size * 0.18 && Math.abs(y - size / 2) < size * 0.18;
-    return inside ? WHITE : back(x, y);
-  };
-  return new Map([
-    [
-      pictures.icon,
-      png(
-        1024,
-        1024,
-        mark(1024, () => primary),
-        { alpha: false },
-      ),
-    ],
-    [
-      pictures.splash,
-      png(
-        512,
-        512,
-        mark(512, () => CLEAR),
-      ),
-    ],
-    [pictures.drawerHeader, gradient(608, 352, dark, primary)],
-    [pictures.card, gradient(800, 400, primary, accent)],
-  ]);
+// "es_ES" and the like are close: say the tag they mean.
+function languageMessage(language: string): string {
+  const meant = language.replace(/_/g, '-');
+  const hint = meant !== language && isLanguageTag(meant) ? ` (write "${meant}")` : '';
+  return `"${language}" is not a language tag${hint}: --language takes ${LANGUAGE_TAG_FORM}`;
 }
+
+const VALUE_OPTIONS = ['--from', '--title', '--language'] as const;
 
 function parseArguments(args: readonly string[]): NewAppOptions | string {
   let name: string | undefined;
-  let from: string | undefined;
-  let title: string | undefined;
+  const values: Partial<Record<(typeof VALUE_OPTIONS)[number], string>> = {};
   for (let index = 0; index < args.length; index++) {
     const arg = args[index]!;
-    if (arg === '--from' || arg === '--title') {
+    const option = VALUE_OPTIONS.find((known) => known === arg);
+    if (option) {
       const value = args[++index];
       if (value === undefined) return `${arg} needs a value`;
-      if (arg === '--from') from = value;
-      else title = value;
+      values[option] = value;
     } else if (arg.startsWith('-')) return `unknown option "${arg}"`;
     else if (name === undefined) name = arg;
     else return `one app at a time: "${arg}" is one name too many`;
   }
   if (name === undefined) return 'name the new app';
+  const { '--from': from, '--title': title, '--language': language } = values;
   if (from && title) return '--title is for the starting app: a document has its own name';
-  return { name, from, title };
+  if (from && language) {
+    return '--language is for the starting app: a document has its own language';
+  }
+  return { name, from, title, language };
 }
 
 async function main(args: readonly string[]): Promise<number> {
   const options = parseArguments(args);
   if (typeof options === 'string') {
     console.error(`new-app: ${options}`);
-    console.error('usage: npm run new-app -- <name> [--from <file.json>] [--title "Shown name"]');
+    console.error(
+      'usage: npm run new-app -- <name> [--from <file.json>] [--title "Shown name"] [--language es]',
+    );
     return 2;
   }
   const result = await newApp(options);

@@ -1,5 +1,6 @@
 // Small PNG files drawn without an image library, for a new app's placeholder pictures: each
-// pixel from a function, 8-bit RGB or RGBA, no filtering, deflated.
+// pixel from a function, 8-bit RGB or RGBA, no filtering, deflated; text chunks after the
+// header, where a reader finds them in the file's first bytes.
 import { deflateSync } from 'node:zlib';
 
 export type Rgba = readonly [number, number, number, number];
@@ -27,12 +28,15 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, tail]);
 }
 
-/** A PNG of `width` × `height`; `alpha` false drops each pixel's alpha (an opaque picture). */
+/**
+ * A PNG of `width` × `height`; `alpha` false drops each pixel's alpha (an opaque picture);
+ * `text` is written as tEXt chunks, keyword to Latin-1 text.
+ */
 export function png(
   width: number,
   height: number,
   pixel: (x: number, y: number) => Rgba,
-  { alpha = true }: { alpha?: boolean } = {},
+  { alpha = true, text = {} }: { alpha?: boolean; text?: Readonly<Record<string, string>> } = {},
 ): Buffer {
   const channels = alpha ? 4 : 3;
   const row = 1 + width * channels;
@@ -56,6 +60,9 @@ export function png(
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
+    ...Object.entries(text).map(([keyword, value]) =>
+      chunk('tEXt', Buffer.from(`${keyword}\0${value}`, 'latin1')),
+    ),
     chunk('IDAT', deflateSync(raw, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
@@ -70,4 +77,22 @@ export function mix(from: Rgba, to: Rgba, t: number): Rgba {
 /** An ARGB colour number (0xAARRGGBB, as the configuration writes colours) as RGBA. */
 export function rgbaOf(colour: number): Rgba {
   return [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, (colour >>> 24) & 0xff];
+}
+
+/** The tEXt chunks before the picture data in `bytes` (a file's start will do), by keyword. */
+export function pngText(bytes: Buffer): Record<string, string> {
+  const text: Record<string, string> = {};
+  if (bytes.length < SIGNATURE.length || !bytes.subarray(0, 8).equals(SIGNATURE)) return text;
+  for (let at = SIGNATURE.length; at + 8 <= bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    if (type === 'IDAT' || at + 12 + length > bytes.length) break;
+    if (type === 'tEXt') {
+      const data = bytes.subarray(at + 8, at + 8 + length);
+      const end = data.indexOf(0);
+      if (end > 0) text[data.toString('latin1', 0, end)] = data.toString('latin1', end + 1);
+    }
+    at += 12 + length;
+  }
+  return text;
 }

@@ -8,11 +8,27 @@ import fs from 'node:fs/promises';
 import type http from 'node:http';
 import path from 'node:path';
 
+import ts from 'typescript';
+
 import { chosenAppName, configFile, isAppName, ROOT } from './appFolder';
 import { fileAt, listenLocally, sendFile, type LocalServer } from './staticServer';
 
 const EDITOR_FOLDER = path.join(ROOT, 'preview-editor');
 const PREVIEW_FOLDER = path.join(ROOT, 'dist-preview-editor');
+// The check's own strict JSON reader, so that the editor names a syntax fault as the check does.
+const JSON_READER = path.join(ROOT, 'src/config/check/jsonPositions.ts');
+
+let jsonReaderModule: Buffer | undefined;
+
+/** The JSON reader as a browser module: it imports nothing, so transpiling is all it takes. */
+async function jsonReader(): Promise<Buffer> {
+  jsonReaderModule ??= Buffer.from(
+    ts.transpileModule(await fs.readFile(JSON_READER, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ES2020, target: ts.ScriptTarget.ES2020 },
+    }).outputText,
+  );
+  return jsonReaderModule;
+}
 
 /** The file an address path names under `root`, a folder's being its index.html. */
 async function fileUnder(root: string, urlPath: string): Promise<string | undefined> {
@@ -20,20 +36,32 @@ async function fileUnder(root: string, urlPath: string): Promise<string | undefi
 }
 
 /**
- * Serves `root` from 127.0.0.1; `files` maps address paths to files of their own, and
- * `fallback` is sent for any other unknown path (a single-page app's index.html).
+ * Serves `root` from 127.0.0.1; `files` maps address paths to files of their own, `made` to
+ * bodies made on request, and `fallback` is sent for any other unknown path (a single-page
+ * app's index.html).
  */
 function serveFiles(
   root: string,
   {
     port = 0,
     files = {},
+    made = {},
     fallback,
-  }: { port?: number; files?: Readonly<Record<string, string>>; fallback?: string },
+  }: {
+    port?: number;
+    files?: Readonly<Record<string, string>>;
+    made?: Readonly<Record<string, () => Promise<Buffer>>>;
+    fallback?: string;
+  },
 ): Promise<LocalServer> {
   const handler: http.RequestListener = (request, response) => {
     void (async () => {
       const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      const make = Object.hasOwn(made, urlPath) ? made[urlPath] : undefined;
+      if (make) {
+        sendFile(request, response, urlPath, await make());
+        return;
+      }
       const file = files[urlPath] ?? (await fileUnder(root, urlPath)) ?? fallback;
       const body = file === undefined ? undefined : await fs.readFile(file).catch(() => undefined);
       if (file === undefined || body === undefined) {
@@ -47,7 +75,10 @@ function serveFiles(
   return listenLocally(handler, { port });
 }
 
-/** The editor page, with the app's config.json as it stands on disk at /config.json. */
+/**
+ * The editor page, with the app's config.json as it stands on disk at /config.json and the
+ * check's JSON reader at /jsonPositions.js.
+ */
 export function serveEditor({
   app,
   port = 0,
@@ -55,7 +86,11 @@ export function serveEditor({
   app: string;
   port?: number;
 }): Promise<LocalServer> {
-  return serveFiles(EDITOR_FOLDER, { port, files: { '/config.json': configFile(app) } });
+  return serveFiles(EDITOR_FOLDER, {
+    port,
+    files: { '/config.json': configFile(app) },
+    made: { '/jsonPositions.js': jsonReader },
+  });
 }
 
 /** A preview export; every address that names no file gets its index.html. */

@@ -93,8 +93,11 @@ export interface Starter {
   readonly pictures: StarterPictures;
 }
 
-/** The starting app titled `title`, its package id and slug made from `name`. */
-export function starterApp(name: string, title: string, ids: StarterIds): Starter {
+/**
+ * The starting app titled `title`, its package id and slug made from `name`; `language` is the
+ * BCP 47 tag of the texts the builder will write (the starter's own stand in until then).
+ */
+export function starterApp(name: string, title: string, ids: StarterIds, language = 'en'): Starter {
   const seconds = Math.floor(ids.now.getTime() / 1000);
   const id = (kind: string) => `${kind}_${seconds}_${ids.hex()}`;
   const file = (offset: number, folder = '') =>
@@ -202,7 +205,7 @@ export function starterApp(name: string, title: string, ids: StarterIds): Starte
     applicationId,
     builderVersion: '2.7.1',
     projectId: '1',
-    language: 'en',
+    language,
     native: {
       slug: name.toLowerCase().replace(/[^a-z0-9-]/g, '-'),
       icon: pictures.icon,

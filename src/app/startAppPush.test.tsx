@@ -163,9 +163,12 @@ describe('push in the running app', () => {
     // While the next try waits, the app goes on: a tap still opens its page.
     await tap('n-1', { route: '/about' });
     expect(visibleTitle()).toBe('About');
-    expect(session).toBeDefined();
     expect(errors).toEqual([]);
+    // A new device token ends the wait and is sent at once: no try is left running after the test.
     fail = false;
+    tokenListener('fcm-2');
+    await act(async () => expect(await session?.delivery()).toBe('delivered'));
+    expect(mockPush.posts).toHaveLength(2);
   });
 
   it('posts the token once, though every fetch names it to the token listener', async () => {

@@ -233,10 +233,14 @@ describe('start-up', () => {
 
   it('silences diagnostic prints and reports uncaught errors through the global error handler', async () => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debugLog = jest.requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog');
+    // Printing, as before start-up (the test setup silences it for every other test).
+    debugLog.setDebugLogSink((...args) => console.debug(...args));
+    debugLog.debugLog('before start-up');
+    expect(debug).toHaveBeenCalledWith('before start-up');
+    debug.mockClear();
     await start('web');
-    jest
-      .requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog')
-      .debugLog('plug-in chatter');
+    debugLog.debugLog('plug-in chatter');
     expect(debug).not.toHaveBeenCalled();
     mockCalls.length = 0;
     mockState.globalHandler?.(new Error('tap handler failed'));

@@ -869,6 +869,15 @@ const jsonPointer = z
 const LANGUAGE_TAG =
   /^[A-Za-z]{2,3}(?:-[A-Za-z]{4})?(?:-(?:[A-Za-z]{2}|[0-9]{3}))?(?:-(?:[A-Za-z0-9]{5,8}|[0-9][A-Za-z0-9]{3}))*$/;
 
+/** The form `language` takes, as messages name it. */
+export const LANGUAGE_TAG_FORM =
+  'a BCP 47 language tag like "es", "en-GB" or "zh-Hant-TW": a 2 or 3 letter language, then an optional 4 letter script, 2 letter or 3 digit region and variants, joined by "-"';
+
+/** Whether `tag` is a language tag the configuration takes. */
+export function isLanguageTag(tag: string): boolean {
+  return LANGUAGE_TAG.test(tag);
+}
+
 export const appConfigSchema = z
   .strictObject({
     $schema: text(
@@ -903,10 +912,7 @@ export const appConfigSchema = z
     projectId: digits("The builder's numeric project id of this app."),
     language: z
       .string()
-      .regex(LANGUAGE_TAG, {
-        error:
-          'must be a BCP 47 language tag like "es", "en-GB" or "zh-Hant-TW": a 2 or 3 letter language, then an optional 4 letter script, 2 letter or 3 digit region and variants, joined by "-"',
-      })
+      .regex(LANGUAGE_TAG, { error: `must be ${LANGUAGE_TAG_FORM}` })
       .describe(
         'Language of the texts the builder wrote, a BCP 47 tag ("es", "en-GB", "zh-Hant-TW"): the language screen readers read the app in (the browser document\'s lang, the phones\' accessibility language).',
       ),

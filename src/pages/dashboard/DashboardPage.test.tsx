@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { insetsAll, pageEntry, textStyle } from '@/config/builders';
+import { setDebugLogSink } from '@/lib/debugLog';
 import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';
 import type { AppConfig, DashboardCard, DashboardPageConfig } from '@/config/model';
@@ -216,7 +217,21 @@ describe('resolvedCards', () => {
         { pageRoute: dashboard.route, cardKey: 'missing' },
       ],
     };
-    expect(resolvedCards(appConfig, page).map((card) => card.title)).toEqual(['Contacto']);
+    const debug = jest.fn();
+    setDebugLogSink(debug);
+    try {
+      expect(resolvedCards(appConfig, page).map((card) => card.title)).toEqual(['Contacto']);
+    } finally {
+      setDebugLogSink(() => undefined);
+    }
+    expect(debug.mock.calls).toEqual([
+      ['Dashboard card not found', dashboard.route, { pageRoute: '/missing', cardKey: 'x' }],
+      [
+        'Dashboard card not found',
+        dashboard.route,
+        { pageRoute: dashboard.route, cardKey: 'missing' },
+      ],
+    ]);
   });
 });
 

@@ -462,7 +462,14 @@ describe('notification taps', () => {
         },
         reportError: (error) => errors.push(error),
       },
-      { sdk: fake.sdk, endpoint: 'https://push.example.com/', post: async () => 201 },
+      {
+        sdk: fake.sdk,
+        endpoint: 'https://push.example.com/',
+        projectId: 'project-1',
+        post: async () => 201,
+        // The token's lines are other tests' subject.
+        log: () => undefined,
+      },
     );
     shown.resolve();
     await flush();

@@ -46,18 +46,18 @@ function neededChanges(started, now) {
       return now.services?.[service] === true && carried !== null && carried[service] !== true;
     })
     .map(([, label]) => label);
-  // A server that started refused declared nothing for the phone (app.config.ts).
+  // The phone's build is taken to be made from the document the server started on; a refused
+  // one makes no build, so what the phone declares is not known then, and not guessed at.
   const declared = started.facts;
+  if (declared === null) return { restart, rebuild: [] };
   const rebuild = Object.entries(PHONE_NEEDS)
     .filter(([key]) => {
       const need = /** @type {keyof typeof PHONE_NEEDS} */ (key);
-      return now.facts?.websiteNeeds[need] === true && declared?.websiteNeeds[need] !== true;
+      return now.facts?.websiteNeeds[need] === true && !declared.websiteNeeds[need];
     })
     .map(([, label]) => label);
-  if (now.facts.scheme !== declared?.scheme) rebuild.push(`URL scheme "${now.facts.scheme}"`);
-  const domains = now.facts.linkDomains.filter(
-    (domain) => !(declared?.linkDomains ?? []).includes(domain),
-  );
+  if (now.facts.scheme !== declared.scheme) rebuild.push(`URL scheme "${now.facts.scheme}"`);
+  const domains = now.facts.linkDomains.filter((domain) => !declared.linkDomains.includes(domain));
   if (domains.length > 0) rebuild.push(`link domains ${domains.join(', ')}`);
   return { restart, rebuild };
 }

@@ -103,17 +103,12 @@ describe('neededChanges', () => {
     expect(neededChanges(started, verdictOf(APP, '{'))).toBeNull();
   });
 
-  it('asks no restart of a server that started refused: it carries every service', () => {
+  it('asks nothing of a server that started refused: it carries every service', () => {
     const refused = verdictOf(APP, '{');
-    expect(neededChanges(refused, verdictAfter(turnOn('siteBridge')))).toEqual({
+    // Nor is it known what the phone's build declares: a refused document builds none.
+    expect(neededChanges(refused, verdictAfter(turnOn('camera')))).toEqual({
       restart: [],
-      // Nor did it declare anything for the phone.
-      rebuild: [
-        'uploads permission',
-        'downloads permission',
-        'URL scheme "tiqoraplus"',
-        'link domains app.example.com',
-      ],
+      rebuild: [],
     });
   });
 

@@ -1,13 +1,15 @@
 // Expo's own set-up comes with the root view; the fonts start loading next, while everything
 // below is evaluated.
-import { registerRootView } from '@/app/rootView';
+import { registerRootView, showRestartNeeded } from '@/app/rootView';
 import '@/app/fontsFirst';
-import { appConfig, configProblems } from '@/config/generated/instance';
+import { appConfig, configProblems, restartNeeded } from '@/config/generated/instance';
 import { appServices } from '@/app/appServices';
 import { showConfigProblems } from '@/app/showConfigProblems';
 import { main } from '@/app/startup';
 
 registerRootView();
 // Only the dev server builds a configuration the check refused, to show why.
-if (appConfig) main(appConfig, appServices());
-else showConfigProblems(configProblems);
+if (appConfig) {
+  main(appConfig, appServices());
+  showRestartNeeded(restartNeeded);
+} else showConfigProblems(configProblems);

@@ -4,7 +4,8 @@ const { createHash } = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { chosenAppName, isDevServer } = require('./scripts/appInstance/appName');
+const { chosenAppName, isDevServer, servingLine } = require('./scripts/appInstance/appName');
+const { followNeeds } = require('./scripts/appInstance/buildNeeds');
 const { writeInstanceModule } = require('./scripts/appInstance/instanceModule');
 const {
   checkApp,
@@ -72,17 +73,23 @@ function instanceTarget(originModulePath) {
 
 // While the dev server runs, each edit of the app's folder is checked again and the module
 // rewritten: the app reloads with the new configuration, or shows the check's messages,
-// which the terminal prints once. Exports are made from the folder as it was checked.
+// which the terminal prints once. An edit that turns on what this build was made without
+// (a service left out below, a permission the phone's build lacks) is said once, in the
+// terminal and over the app. Exports are made from the folder as it was checked.
 if (devServer && !globalThis.appFolderWatched) {
   globalThis.appFolderWatched = true;
+  process.stdout.write(`${servingLine(appName, checked.text)}\n`);
+  const needs = followNeeds(checked);
   let latest = 0;
   watchAppFolder(appName, () => {
     const mine = ++latest;
     checkAppLater(appName, (again) => {
       if (mine !== latest) return;
-      writeInstanceModule(appName, again);
+      const news = needs.edited(again);
+      writeInstanceModule(appName, again, needs.lines);
       reportProblems(appName, again.problems);
       reportWarnings(appName, again.warnings);
+      for (const line of news) process.stderr.write(`Configuration ${appName}: ${line}\n`);
     });
   });
 }

@@ -96,6 +96,17 @@ async function back(page: Page): Promise<void> {
 }
 
 test.describe('website pages', () => {
+  test('opens a website page without a warning from the animations', async ({ openApp }) => {
+    const app = await openApp('testApp', { failOnPageError: true });
+    await app.page.goto(FIXTURE_SITE_URL);
+    await openFromDrawer(app.page, 'Home', 'Two Actions');
+    await expectHeading(app.page, 'Start page');
+    // The page's notices animate as they mount, hidden: past their 200 ms.
+    await app.page.waitForTimeout(500);
+    // The browser has no native animation driver; react-native-web warns once per load.
+    expect(app.console.filter((line) => line.startsWith('Animated:'))).toEqual([]);
+  });
+
   test('loads a link inside the page; back walks the site back, then closes the page', async ({
     openApp,
   }) => {

@@ -274,9 +274,28 @@ const editInfo =
 
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 
+const LAUNCHER_TEXT =
+  'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.';
+const withLocalNetworkText = (text: string) =>
+  editInfo((info) => {
+    info.NSLocalNetworkUsageDescription = text;
+  });
+const withLauncherStripPhase: Change = edit(
+  'ios/Tiqora.xcodeproj/project.pbxproj',
+  /$/,
+  '\n/* [Expo Dev Launcher] Strip Local Network Keys for Release */',
+);
+
 describe('checkNativeProjects', () => {
   it('passes projects that carry every setting', async () => {
     await expect(checkNativeProjects(filesOf(project()), expected)).resolves.toEqual([]);
+  });
+
+  it("passes the development launcher's local-network text, which its phase strips from release builds", async () => {
+    const tree = project();
+    withLocalNetworkText(LAUNCHER_TEXT)(tree);
+    withLauncherStripPhase(tree);
+    await expect(checkNativeProjects(filesOf(tree), expected)).resolves.toEqual([]);
   });
 
   it.each<[string, Change, string]>([
@@ -430,6 +449,19 @@ describe('checkNativeProjects', () => {
         info.NSCameraUsageDescription = 'Scan tickets';
       }),
       'NSCameraUsageDescription is set, for a capability the app does not use',
+    ],
+    [
+      "the development launcher's local-network text without the phase that strips it",
+      withLocalNetworkText(LAUNCHER_TEXT),
+      'NSLocalNetworkUsageDescription is set, for a capability the app does not use',
+    ],
+    [
+      "a local-network text of the app's own beside the launcher's phase, which keeps it",
+      (tree) => {
+        withLocalNetworkText('Finds printers')(tree);
+        withLauncherStripPhase(tree);
+      },
+      'NSLocalNetworkUsageDescription is set, for a capability the app does not use',
     ],
     [
       'arbitrary loads in web content',

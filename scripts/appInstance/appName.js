@@ -53,6 +53,19 @@ function parseLoosely(text) {
 }
 
 /**
+ * Which app a dev server serves, as its terminal says it first: the app's name from its
+ * config.json where it reads, its folder's name and the folder.
+ * @param {string} name @param {string | undefined} text
+ */
+function servingLine(name, text) {
+  const document = parseLoosely(text);
+  const title =
+    typeof document?.name === 'string' && document.name.trim() !== '' ? document.name : '';
+  const folder = path.relative(ROOT, appFolder(name)).split(path.sep).join('/');
+  return `Serving ${title ? `${title} (${name})` : name} from ${folder}`;
+}
+
+/**
  * Whether this process is the dev server (`expo start`, or `expo` alone), which shows a
  * refused configuration's messages in the app instead of stopping.
  * @param {readonly string[]} argv
@@ -74,4 +87,5 @@ module.exports = {
   isDevServer,
   parseLoosely,
   readConfigText,
+  servingLine,
 };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { isDevServer } from './appName';
+import { isDevServer, servingLine } from './appName';
 
 describe('isDevServer', () => {
   const cli = '/work/node_modules/.bin/expo';
@@ -17,5 +17,17 @@ describe('isDevServer', () => {
     [['/work/node_modules/jest/bin/jest.js'], false],
   ])('%j: %s', (args, expected) => {
     expect(isDevServer(['node', ...args])).toBe(expected);
+  });
+});
+
+describe('servingLine', () => {
+  it.each([
+    ['{"name": "Tiqora+"}', 'Serving Tiqora+ (tiqoraPlus) from src/config/generated/tiqoraPlus'],
+    // A refused document names the app by its folder.
+    ['{"name": " "}', 'Serving tiqoraPlus from src/config/generated/tiqoraPlus'],
+    ['{', 'Serving tiqoraPlus from src/config/generated/tiqoraPlus'],
+    [undefined, 'Serving tiqoraPlus from src/config/generated/tiqoraPlus'],
+  ])('%j', (text, expected) => {
+    expect(servingLine('tiqoraPlus', text)).toBe(expected);
   });
 });

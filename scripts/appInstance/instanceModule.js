@@ -24,10 +24,11 @@ function importPath(from, to) {
 
 /**
  * The module the bundler takes for '@/config/generated/instance': the checked document and a
- * require of each picture it names, or, while the check refuses it, the check's messages.
- * @param {string} name @param {Checked} checked
+ * require of each picture it names, or, while the check refuses it, the check's messages;
+ * and what the dev server's running build lacks of it (./buildNeeds.js).
+ * @param {string} name @param {Checked} checked @param {readonly string[]} restartNeeded
  */
-function instanceModuleSource(name, { text, problems, facts }) {
+function instanceModuleSource(name, { text, problems, facts }, restartNeeded = []) {
   const folder = appFolder(name);
   const from = (/** @type {string} */ file) => JSON.stringify(importPath(MODULES_DIR, file));
   const header = [
@@ -39,6 +40,7 @@ function instanceModuleSource(name, { text, problems, facts }) {
       ...header,
       `exports.configProblems = ${JSON.stringify(problems, null, 2)};`,
       'exports.appConfig = undefined;',
+      'exports.restartNeeded = [];',
       '',
     ].join('\n');
   }
@@ -59,6 +61,7 @@ function instanceModuleSource(name, { text, problems, facts }) {
     '',
     'exports.configProblems = [];',
     'exports.appConfig = fromPlain(plain, pictures, buildSettings);',
+    `exports.restartNeeded = ${JSON.stringify(restartNeeded)};`,
     '',
   ].join('\n');
 }
@@ -72,12 +75,12 @@ function instanceModuleFile(name) {
 /**
  * Writes the app's module when it differs from what is there; atomically, as builds of the
  * same app may run side by side.
- * @param {string} name @param {Checked} checked
+ * @param {string} name @param {Checked} checked @param {readonly string[]} [restartNeeded]
  * @returns {{ file: string, digest: string, changed: boolean }}
  */
-function writeInstanceModule(name, checked) {
+function writeInstanceModule(name, checked, restartNeeded) {
   const file = instanceModuleFile(name);
-  const source = instanceModuleSource(name, checked);
+  const source = instanceModuleSource(name, checked, restartNeeded);
   const digest = createHash('sha256').update(source).digest('hex');
   let current;
   try {

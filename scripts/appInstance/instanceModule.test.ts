@@ -15,6 +15,7 @@ import { instanceModuleSource, MODULES_DIR, writeInstanceModule } from './instan
 interface InstanceModule {
   readonly appConfig: AppConfig | undefined;
   readonly configProblems: readonly string[];
+  readonly restartNeeded: readonly string[];
 }
 
 const written: string[] = [];
@@ -24,13 +25,18 @@ afterAll(() => written.forEach((file) => fs.rmSync(file, { force: true })));
 const checked = (name: string, text: string) => ({ text, ...verdictOf(name, text) });
 
 /** The generated module for `name`, written beside the real ones and loaded as jest loads. */
-function loadModule(name: string, text: string, problems: readonly string[] = []) {
+function loadModule(
+  name: string,
+  text: string,
+  problems: readonly string[] = [],
+  restartNeeded: readonly string[] = [],
+) {
   const file = path.join(MODULES_DIR, `jest-${name}-${process.pid}-${written.length}.js`);
   fs.mkdirSync(MODULES_DIR, { recursive: true });
   const source =
     problems.length > 0
       ? instanceModuleSource(name, { text, problems, facts: null })
-      : instanceModuleSource(name, checked(name, text));
+      : instanceModuleSource(name, checked(name, text), restartNeeded);
   fs.writeFileSync(file, source);
   written.push(file);
   return require(file) as InstanceModule;
@@ -42,8 +48,9 @@ describe('the generated app module', () => {
   it.each(APP_NAMES)(
     '%s: is the app the loader makes, with a required file per picture',
     (name) => {
-      const { appConfig, configProblems } = loadModule(name, text(name));
+      const { appConfig, configProblems, restartNeeded } = loadModule(name, text(name));
       expect(configProblems).toEqual([]);
+      expect(restartNeeded).toEqual([]);
       expect(toPlain(appConfig).plain).toEqual(toPlain(loadApp(name)).plain);
       // jest's asset transform stands for each required file, named by its path.
       for (const picture of checked(name, text(name)).facts!.pictures) {
@@ -79,7 +86,13 @@ describe('the generated app module', () => {
     expect(loadModule('testApp', text('testApp'), problems)).toEqual({
       configProblems: problems,
       appConfig: undefined,
+      restartNeeded: [],
     });
+  });
+
+  it('holds what the running build lacks, for the app to show', () => {
+    const lines = ['restart `npm run web` to apply: site bridge (a website page\'s "siteBridge")'];
+    expect(loadModule('testApp', text('testApp'), [], lines).restartNeeded).toEqual(lines);
   });
 
   it('is written only when it changes, so that the bundler sees no change otherwise', () => {

@@ -15,6 +15,12 @@ const ORIENTATIONS = [
 const XCODE_ENV = 'ios/.xcode.env';
 const LIST = 'plugins/appPermissions.js';
 
+// The development build's launcher finds the dev server on the local network: its plugin adds
+// the usage text with its own words, and a build phase that strips it from every build but
+// Debug, so that no release build carries it.
+const DEV_LAUNCHER_TEXT = /^Expo Dev Launcher /;
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
 function appFolder(files: GeneratedFiles): string | undefined {
   return files
     .list('ios')
@@ -27,8 +33,10 @@ export function iosProblems(files: GeneratedFiles, expected: NativeExpectations)
   if (folder === undefined) return ['ios/<app>/Info.plist: not generated'];
   const infoFile = `ios/${folder}/Info.plist`;
   const info = plist.parse(files.read(infoFile) ?? '') as PlistObject;
+  const pbx = files.read(`ios/${folder}.xcodeproj/project.pbxproj`) ?? '';
+  const debugOnly = pbx.includes(DEV_LAUNCHER_STRIP_PHASE);
   return [
-    ...infoPlistProblems(info, expected).map((problem) => `${infoFile}: ${problem}`),
+    ...infoPlistProblems(info, expected, debugOnly).map((problem) => `${infoFile}: ${problem}`),
     ...appDelegateProblems(files, folder),
     ...xcodeProjectProblems(files, folder, expected),
     ...sentryPropertiesProblems(files, 'ios'),
@@ -36,7 +44,12 @@ export function iosProblems(files: GeneratedFiles, expected: NativeExpectations)
   ];
 }
 
-function infoPlistProblems(info: PlistObject, expected: NativeExpectations): string[] {
+/** `debugOnly`: the development launcher's local-network text is stripped from release builds. */
+function infoPlistProblems(
+  info: PlistObject,
+  expected: NativeExpectations,
+  debugOnly: boolean,
+): string[] {
   const problems: string[] = [];
   const expectString = (key: string, value: string) => {
     if (info[key] !== value) problems.push(`${key} is ${String(info[key])}, expected ${value}`);
@@ -63,6 +76,12 @@ function infoPlistProblems(info: PlistObject, expected: NativeExpectations): str
   ]);
   for (const [key, value] of Object.entries(info)) {
     if (!/^NS\w*UsageDescription$/.test(key)) continue;
+    const launcherOnly =
+      debugOnly &&
+      key === 'NSLocalNetworkUsageDescription' &&
+      typeof value === 'string' &&
+      DEV_LAUNCHER_TEXT.test(value);
+    if (launcherOnly) continue;
     if (!usageKeys.has(key)) {
       problems.push(`${key} is set, for a capability the app does not use (${LIST})`);
     } else if (typeof value !== 'string' || value.trim() === '') {

@@ -3,7 +3,8 @@ import type { AppInstance } from '@/config/generated/instance';
 
 import { loadApp } from './apps';
 
-export const { appConfig, configProblems }: AppInstance = {
+export const { appConfig, configProblems, restartNeeded }: AppInstance = {
   appConfig: loadApp('tiqoraPlus'),
   configProblems: [],
+  restartNeeded: [],
 };

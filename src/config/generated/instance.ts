@@ -8,10 +8,15 @@ export interface AppInstance {
   readonly appConfig: AppConfig | undefined;
   /** The check's messages about the app's config.json; empty when it is sound. */
   readonly configProblems: readonly string[];
+  /**
+   * What the dev server's running build lacks of the configuration after an edit, one line
+   * each, as its terminal prints them; empty in every other build.
+   */
+  readonly restartNeeded: readonly string[];
 }
 
 function notGenerated(): AppInstance {
   throw new Error('@/config/generated/instance is made by the bundler (see metro.config.js)');
 }
 
-export const { appConfig, configProblems }: AppInstance = notGenerated();
+export const { appConfig, configProblems, restartNeeded }: AppInstance = notGenerated();

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { NO_VIDEO_ID, videoIdFromUrl } from '@/lib/videoId';
 import { loadApp } from '@/test/apps';
+import type { Plain } from '@/config/fromPlain';
 import type { AppConfig } from '@/config/model';
 import { appConfigSchema, type AppConfigJson } from './schema';
 import { CONFIG_SCHEMA_FILE, configJsonSchema } from './schemaJson';
@@ -11,17 +12,6 @@ import { toPlain } from './validatePlain';
 
 const testApp = loadApp('testApp');
 const tiqora = loadApp('tiqoraPlus');
-
-/** The model's types in their plain JSON form: maps as objects, no bundler output. */
-type Plain<T> = unknown extends T
-  ? T
-  : T extends string | number | boolean | null | undefined
-    ? T
-    : T extends ReadonlyMap<string, infer V>
-      ? Record<string, Plain<V>>
-      : T extends readonly (infer E)[]
-        ? Plain<E>[]
-        : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
 
 /** Every optional field made required, so that one only a side has is told apart too. */
 type Filled<T> = unknown extends T

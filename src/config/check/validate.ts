@@ -5,6 +5,7 @@ import { dequal } from 'dequal/lite';
 
 import { appConfigSchema, buildSettingsSchema, PER_BUILD_FIELDS } from './schema';
 import { childOf, formatProblem, genericMessage, problemsOfIssue } from './validateMessages';
+import { nativeColourProblems } from './validateNative';
 import { toPlain, type PathSegment, type Problem } from './validatePlain';
 import { entryIndexByRoute, referenceProblems } from './validateReferences';
 
@@ -100,10 +101,12 @@ function documentProblems(
   const schemaProblems = (parsed.success ? [] : parsed.error.issues.flatMap(problemsOfIssue))
     // What is not data was reported already; the schema sees a gap there.
     .filter((problem) => !dataProblems.some((fault) => startsWith(problem.path, fault.path)));
-  const references = referenceProblems(plain, {
-    assetExists,
-    reported: (path) => schemaProblems.some((problem) => samePath(problem.path, path)),
-  });
+  const reported = (path: readonly PathSegment[]) =>
+    schemaProblems.some((problem) => samePath(problem.path, path));
+  const references = [
+    ...referenceProblems(plain, { assetExists, reported }),
+    ...nativeColourProblems(plain, reported),
+  ];
   return [...dataProblems, ...schemaProblems, ...references].map((problem) => ({
     ...problem,
     path: canonicalPath(problem.path, plain),

@@ -45,40 +45,44 @@ function runtimeColour(plain: Json, field: string): unknown {
 
 // A colour as written -> the colour the app draws, or the check's message. `accentColour` must
 // show; `dividerColour` may be transparent.
-const TABLE: [form: string, written: unknown, visible: number | string, mayHide: number | string][] =
+const TABLE: [
+  form: string,
+  written: unknown,
+  visible: number | string,
+  mayHide: number | string,
+][] = [
+  ['an integer', 4291176488, 0xffc62828, 0xffc62828],
+  ['"#RRGGBB"', '#C62828', 0xffc62828, 0xffc62828],
+  ['"#AARRGGBB"', '#80C62828', 0x80c62828, 0x80c62828],
+  ['"#RRGGBB" in lower case', '#c62828', 0xffc62828, 0xffc62828],
+  ['"#AARRGGBB" in lower case', '#ffc62828', 0xffc62828, 0xffc62828],
+  ['the lowest visible alpha', '#01C62828', 0x01c62828, 0x01c62828],
+  ['3 digits', '#FFF', FORMS, FORMS],
+  ['4 digits', '#FFFF', FORMS, FORMS],
+  ['9 digits', '#FFC628280', FORMS, FORMS],
+  ['no "#"', 'C62828', FORMS, FORMS],
+  ['a named colour', 'red', FORMS, FORMS],
+  ['rgb()', 'rgb(198, 40, 40)', FORMS, FORMS],
+  ['0x as text', '0xFFC62828', FORMS, FORMS],
+  ['an integer wider than 32 bits', 0x100000000, FORMS, FORMS],
+  ['a negative integer', -1, FORMS, FORMS],
+  ['a fraction', 0.5, FORMS, FORMS],
+  ['true', true, FORMS, FORMS],
+  ['null', null, FORMS, FORMS],
+  ['a list', [198, 40, 40], FORMS, FORMS],
   [
-    ['an integer', 4291176488, 0xffc62828, 0xffc62828],
-    ['"#RRGGBB"', '#C62828', 0xffc62828, 0xffc62828],
-    ['"#AARRGGBB"', '#80C62828', 0x80c62828, 0x80c62828],
-    ['"#RRGGBB" in lower case', '#c62828', 0xffc62828, 0xffc62828],
-    ['"#AARRGGBB" in lower case', '#ffc62828', 0xffc62828, 0xffc62828],
-    ['the lowest visible alpha', '#01C62828', 0x01c62828, 0x01c62828],
-    ['3 digits', '#FFF', FORMS, FORMS],
-    ['4 digits', '#FFFF', FORMS, FORMS],
-    ['9 digits', '#FFC628280', FORMS, FORMS],
-    ['no "#"', 'C62828', FORMS, FORMS],
-    ['a named colour', 'red', FORMS, FORMS],
-    ['rgb()', 'rgb(198, 40, 40)', FORMS, FORMS],
-    ['0x as text', '0xFFC62828', FORMS, FORMS],
-    ['an integer wider than 32 bits', 0x100000000, FORMS, FORMS],
-    ['a negative integer', -1, FORMS, FORMS],
-    ['a fraction', 0.5, FORMS, FORMS],
-    ['true', true, FORMS, FORMS],
-    ['null', null, FORMS, FORMS],
-    ['a list', [198, 40, 40], FORMS, FORMS],
-    [
-      'an integer of alpha 0',
-      0x00c62828,
-      '12986408 (#00C62828) has alpha 0 and would not show: write the alpha byte (4291176488 or "#C62828" for an opaque colour)',
-      0x00c62828,
-    ],
-    [
-      '"#AARRGGBB" of alpha 0',
-      '#00c62828',
-      '"#00c62828" has alpha 0 and would not show: write the alpha byte ("#FFC62828" or "#C62828" for an opaque colour)',
-      0x00c62828,
-    ],
-  ];
+    'an integer of alpha 0',
+    0x00c62828,
+    '12986408 (#00C62828) has alpha 0 and would not show: write the alpha byte (4291176488 or "#C62828" for an opaque colour)',
+    0x00c62828,
+  ],
+  [
+    '"#AARRGGBB" of alpha 0',
+    '#00c62828',
+    '"#00c62828" has alpha 0 and would not show: write the alpha byte ("#FFC62828" or "#C62828" for an opaque colour)',
+    0x00c62828,
+  ],
+];
 
 describe.each([
   ['a colour that must show', 'accentColour', true],

@@ -4,6 +4,8 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { dequal } from 'dequal/lite';
 
+import { withHexColours } from '@/config/colours';
+
 import { readAppDocument } from '../scripts/appFolder';
 import { serveEditor } from '../scripts/previewEditor';
 
@@ -124,6 +126,32 @@ test.describe('the live preview in the editor page', () => {
     await expect(
       visible(frame.getByTestId('dashboard-card').filter({ hasText: existing })),
     ).toHaveCount(1);
+    await expect(problems(frame)).toHaveCount(0);
+  });
+
+  test('draws colours written "#RRGGBB" as the integers they name', async ({
+    openApp,
+    editor: server,
+  }) => {
+    const editor = await openEditor(openApp, server.url);
+    const { frame } = editor;
+    const appBar = visible(frame.getByTestId('app-bar'));
+    const before = await appBar.evaluate((bar) => getComputedStyle(bar).backgroundColor);
+
+    // Every colour of the document written "#RRGGBB" or "#AARRGGBB": the same app.
+    await show(editor, withHexColours(withNewTitleAndCard('Tablero')));
+    await expect(editor.answer).toHaveText('The preview shows this configuration.');
+    await expectFrameTitle(frame, 'Tablero');
+    await expect(appBar).toHaveCSS('background-color', before);
+
+    const written = withPage(withHexColours(shipped), dashboard.route as string, (page) => {
+      const theme = page.theme as Json;
+      const appBarTheme = { ...(theme.appBarTheme as Json), backgroundColour: '#c62828' };
+      return { ...page, theme: { ...theme, appBarTheme } };
+    });
+    await show(editor, written);
+    await expect(editor.answer).toHaveText('The preview shows this configuration.');
+    await expect(appBar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
     await expect(problems(frame)).toHaveCount(0);
   });
 

@@ -74,7 +74,7 @@ export function mix(from: Rgba, to: Rgba, t: number): Rgba {
   return [at(0), at(1), at(2), at(3)];
 }
 
-/** An ARGB colour number (0xAARRGGBB, as the configuration writes colours) as RGBA. */
+/** An ARGB colour number (0xAARRGGBB, as the app holds colours) as RGBA. */
 export function rgbaOf(colour: number): Rgba {
   return [(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff, (colour >>> 24) & 0xff];
 }

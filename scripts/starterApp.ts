@@ -3,6 +3,8 @@
 // each page written once (the card and the drawer name theirs by route).
 // Addresses, names and the application id are marked placeholders; the pictures are drawn by
 // newApp.ts at the paths named here.
+import { nativeBackgroundOf } from '@/config/check/validateNative';
+import { withHexColours } from '@/config/colours';
 import type { PlainAppConfig } from '@/config/fromPlain';
 import type {
   ColorSchemeConfig,
@@ -67,11 +69,6 @@ const solid = (codePoint: number): IconGlyph => ({
   fontPackage: '@expo/vector-icons',
   matchTextDirection: false,
 });
-
-/** "#RRGGBB" of an ARGB colour number. */
-export function hexColour(colour: number): string {
-  return `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
 
 /** Where the starting app's pictures go, relative to its folder. */
 export interface StarterPictures {
@@ -211,7 +208,7 @@ export function starterApp(name: string, title: string, ids: StarterIds, languag
       icon: pictures.icon,
       splashImage: pictures.splash,
       adaptiveIconForeground: pictures.splash,
-      backgroundColour: hexColour(theme.primaryColour),
+      backgroundColour: nativeBackgroundOf(theme.primaryColour),
     },
     pages: [
       { page: dashboard, cards: {} },
@@ -240,5 +237,6 @@ export function starterApp(name: string, title: string, ids: StarterIds, languag
     pageHook: { enabled: false, firstCount: 0, secondCount: 0, applicationId, secondId: '' },
     errorReporting: { publisherId: '1', dsn: '' },
   };
-  return { document, pictures };
+  // Colours as a person writes them: "#RRGGBB", or "#AARRGGBB" when not opaque.
+  return { document: withHexColours(document), pictures };
 }

@@ -30,7 +30,7 @@ describe('expectationsOf', () => {
     };
     const { problems } = expectationsOf(config, 'x');
     expect(problems).toEqual([
-      "config.json /native/backgroundColour: #FFFFFF is not the theme's primary colour #5F1539",
+      `config.json /native/backgroundColour: "#FFFFFF" is not the theme's primary colour (/theme/primaryColour), "#5F1539": the launch screen and the adaptive icon are drawn in it`,
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // What an app's configuration asks of the native projects.
 import type { AppConfig } from '@/config/model';
-import { cssColour } from '@/config/theme';
+import { nativeBackgroundFault } from '@/config/check/validateNative';
 import { urlScheme } from '@/lib/outsideLinks';
 
 import type { NativeExpectations } from './project';
@@ -13,12 +13,11 @@ export function expectationsOf(
 ): { expected: NativeExpectations; problems: string[] } {
   const problems: string[] = [];
   const appearance = config.native;
-  const primary = cssColour(config.theme.primaryColour).slice(0, 7).toUpperCase();
-  if (appearance.backgroundColour.toUpperCase() !== primary) {
-    problems.push(
-      `config.json /native/backgroundColour: ${appearance.backgroundColour} is not the theme's primary colour ${primary}`,
-    );
-  }
+  const backgroundFault = nativeBackgroundFault(
+    appearance.backgroundColour,
+    config.theme.primaryColour,
+  );
+  if (backgroundFault) problems.push(`config.json /native/backgroundColour: ${backgroundFault}`);
   const linkUrls: string[] = [];
   const webViewSites: string[] = [];
   for (const { page, cards } of config.pages) {

@@ -1,19 +1,25 @@
 // A configuration document (the plain JSON form config.schema.json describes) made into the
 // app's AppConfig: card maps become Maps, each asset image gets what the bundler made of its
-// file, drawer items and page-link cards are the configured page they name or copy, and the
-// per-build settings take the places the document leaves empty. It trusts a checked document.
+// file, drawer items and page-link cards are the configured page they name or copy, the
+// per-build settings take the places the document leaves empty, and a colour written as text
+// becomes the integer it names. It trusts a checked document.
 import { dequal } from 'dequal/lite';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { BuildSettings } from './buildSettings';
+import { withArgbColours, type ColourKey } from './colours';
 import type {
   AppConfig,
+  Colour,
   DashboardCard,
   DrawerItem,
   NavigationConfig,
   PageConfig,
   PageLinkCard,
 } from './model';
+
+/** How a document may write a colour: a 32-bit ARGB integer, "#RRGGBB" or "#AARRGGBB". */
+export type PlainColour = Colour | string;
 
 /** The model's types in their plain JSON form: maps as objects, no bundler output. */
 export type Plain<T> = unknown extends T
@@ -24,7 +30,14 @@ export type Plain<T> = unknown extends T
       ? Record<string, Plain<V>>
       : T extends readonly (infer E)[]
         ? Plain<E>[]
-        : { -readonly [K in keyof T as K extends 'source' ? never : K]: Plain<T[K]> };
+        : {
+            -readonly [K in keyof T as K extends 'source' ? never : K]: K extends ColourKey
+              ? PlainColourOf<T[K]>
+              : Plain<T[K]>;
+          };
+
+// A colour field (a number under a colour's name) takes either form.
+type PlainColourOf<V> = V extends Colour ? PlainColour : Plain<V>;
 
 /** A configured page named by its route: a card's target or a drawer item's page, written once. */
 export interface PageReference {
@@ -64,10 +77,11 @@ export type ConfigSettings = Pick<
 type Json = Record<string, unknown>;
 
 export function fromPlain(
-  plain: PlainAppConfig,
+  written: PlainAppConfig,
   pictures: PictureMap,
   settings: ConfigSettings,
 ): AppConfig {
+  const plain = withArgbColours(written);
   const convert = (value: unknown): unknown => withPictures(value, pictures);
   const entries = (plain.pages as unknown as Json[]).map((entry) => ({
     plain: entry.page as Json,

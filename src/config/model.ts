@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A colour as 0xAARRGGBB. */
+/** A colour as 0xAARRGGBB; a document may write it "#RRGGBB" or "#AARRGGBB" (colours.ts). */
 export type Colour = number;
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands';

@@ -6,6 +6,7 @@
 // objects keyed by card key, and an asset image is its path alone.
 import { z } from 'zod';
 
+import { HEX_COLOUR, hexColour, parseHexColour } from '@/config/colours';
 import { textRoles } from '@/config/model';
 import { editorOriginFault } from '@/config/previewEditors';
 
@@ -112,23 +113,61 @@ function whole(description: string, min: number, max?: number) {
     .describe(description);
 }
 
-const ARGB = 'must be a 32-bit ARGB colour, 0x00000000 to 0xFFFFFFFF';
+// --- Colours -----------------------------------------------------------------------------
 
-function argb() {
-  return z
-    .number()
-    .int({ error: ARGB, abort: true })
-    .min(0, { error: ARGB, abort: true })
-    .max(0xffffffff, { error: ARGB, abort: true });
+const COLOUR_FORMS =
+  'must be a colour: "#RRGGBB" or "#AARRGGBB" (like "#C62828"), or a 32-bit ARGB integer (like 4291176488)';
+
+// "#AARRGGBB" whose alpha byte is not 00, and "#RRGGBB", which is opaque.
+const VISIBLE_HEX_COLOUR =
+  /^#(?:[0-9A-Fa-f]{6}|(?:0[1-9A-Fa-f]|[1-9A-Fa-f][0-9A-Fa-f])[0-9A-Fa-f]{6})$/;
+
+const INTEGER_FORM = 'a 32-bit ARGB integer (0xAARRGGBB as a decimal number, like 4291176488)';
+
+function hex8(colour: number): string {
+  return `#${colour.toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
-function hex(value: number): string {
-  return `0x${value.toString(16).toUpperCase().padStart(8, '0')}`;
+/** The one message for any colour the check refuses, whichever form it was written in. */
+function colourFault(input: unknown, visible: boolean): string {
+  if (input === undefined) return 'is missing';
+  const colour =
+    typeof input === 'string'
+      ? parseHexColour(input)
+      : Number.isInteger(input) && (input as number) >= 0 && (input as number) <= 0xffffffff
+        ? (input as number)
+        : undefined;
+  if (!visible || colour === undefined || colour >>> 24 !== 0) return COLOUR_FORMS;
+  // Alpha 0: the mark of a generator that dropped the alpha byte.
+  const opaque = (colour | 0xff000000) >>> 0;
+  const written = typeof input === 'string' ? JSON.stringify(input) : `${colour} (${hex8(colour)})`;
+  const sameForm = typeof input === 'string' ? JSON.stringify(hex8(opaque)) : String(opaque);
+  return `${written} has alpha 0 and would not show: write the alpha byte (${sameForm} or "${hexColour(opaque)}" for an opaque colour)`;
+}
+
+function colourForms(visible: boolean, description: string) {
+  const error = (issue: { input?: unknown }) => colourFault(issue.input, visible);
+  return z
+    .union(
+      [
+        z
+          .number()
+          .int({ error, abort: true })
+          .min(visible ? 0x01000000 : 0, { error, abort: true })
+          .max(0xffffffff, { error, abort: true }),
+        z.string().regex(visible ? VISIBLE_HEX_COLOUR : HEX_COLOUR, { error }),
+      ],
+      { error },
+    )
+    .describe(description);
 }
 
 /** A colour the app may draw fully transparent. */
 function colour(description: string) {
-  return argb().describe(`${description}. A 32-bit ARGB colour (0xAARRGGBB).`);
+  return colourForms(
+    false,
+    `${description}. "#RRGGBB" (opaque) or "#AARRGGBB", or ${INTEGER_FORM}.`,
+  );
 }
 
 /**
@@ -136,16 +175,10 @@ function colour(description: string) {
  * the mark of a generator that dropped the alpha byte.
  */
 function visibleColour(description: string) {
-  return argb()
-    .min(0x01000000, {
-      error: (issue) =>
-        `${hex(Number(issue.input))} has alpha 0 and would not show: write the alpha byte (${hex(
-          (Number(issue.input) | 0xff000000) >>> 0,
-        )} for an opaque colour)`,
-    })
-    .describe(
-      `${description}. A 32-bit ARGB colour (0xAARRGGBB) whose alpha byte is not 0; 0xFF is opaque.`,
-    );
+  return colourForms(
+    true,
+    `${description}. "#RRGGBB" (opaque) or "#AARRGGBB" whose alpha AA is not 00, or ${INTEGER_FORM} whose alpha byte is not 0.`,
+  );
 }
 
 // --- Images, icons and text styles --------------------------------------------------------
@@ -830,9 +863,11 @@ const nativeAppearance = z
     ),
     backgroundColour: z
       .string()
-      .regex(/^#[0-9A-Fa-f]{6}$/, { error: 'must be a colour written "#RRGGBB"' })
+      .regex(/^#[0-9A-Fa-f]{6}$/, {
+        error: 'must be a colour written "#RRGGBB" (like "#C62828"): the theme\'s primary colour',
+      })
       .describe(
-        'Background of the launch screen and the adaptive icon, "#RRGGBB": the theme\'s primary colour.',
+        'Background of the launch screen and the adaptive icon, "#RRGGBB": the theme\'s primary colour, without its alpha byte.',
       ),
     scheme: z
       .string()

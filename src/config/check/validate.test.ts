@@ -131,9 +131,11 @@ function renamed(from: string, to: string): Json {
 const web = valueAt(tiqora, WEB) as Json;
 const webIcon = web.icon;
 const pageEntry = (page: Json) => ({ page, cards: {} });
+/** The message for an integer colour written without its alpha byte, from 0x00RRGGBB and 0xFFRRGGBB. */
 const ALPHA_ZERO = (value: string, opaque: string) =>
-  `${value} has alpha 0 and would not show: write the alpha byte (${opaque} for an opaque colour)`;
-const ARGB = 'must be a 32-bit ARGB colour, 0x00000000 to 0xFFFFFFFF';
+  `${Number(value)} (#${value.slice(2)}) has alpha 0 and would not show: write the alpha byte (${Number(opaque)} or "#${opaque.slice(4)}" for an opaque colour)`;
+const ARGB =
+  'must be a colour: "#RRGGBB" or "#AARRGGBB" (like "#C62828"), or a 32-bit ARGB integer (like 4291176488)';
 const LINK_RULE = 'must be an http or https address or a tel:, mailto:, sms: or market:// link';
 const PHONE_RULE =
   'must be a phone number: 3 to 17 digits, with blanks, "-", parentheses and a leading "+" allowed';

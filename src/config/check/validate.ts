@@ -3,6 +3,7 @@
 // builder's preview only: production bundles carry no checker.
 import { appConfigSchema, buildSettingsSchema, PER_BUILD_FIELDS } from './schema';
 import { childOf, formatProblem, genericMessage, problemsOfIssue } from './validateMessages';
+import { nativeColourProblems } from './validateNative';
 import { toPlain, type PathSegment, type Problem } from './validatePlain';
 import { referenceProblems } from './validateReferences';
 
@@ -98,10 +99,12 @@ function documentProblems(
   const schemaProblems = (parsed.success ? [] : parsed.error.issues.flatMap(problemsOfIssue))
     // What is not data was reported already; the schema sees a gap there.
     .filter((problem) => !dataProblems.some((fault) => startsWith(problem.path, fault.path)));
-  const references = referenceProblems(plain, {
-    assetExists,
-    reported: (path) => schemaProblems.some((problem) => samePath(problem.path, path)),
-  });
+  const reported = (path: readonly PathSegment[]) =>
+    schemaProblems.some((problem) => samePath(problem.path, path));
+  const references = [
+    ...referenceProblems(plain, { assetExists, reported }),
+    ...nativeColourProblems(plain, reported),
+  ];
   // A fault of a page is named in each copy of it too, so that one pass finds every place.
   return [...dataProblems, ...schemaProblems, ...references];
 }

@@ -144,7 +144,7 @@ describe('checkConfigText', () => {
       "an app colour without its alpha byte, once though the theme's other colours follow it",
       badColour,
       (source) =>
-        `config.json:${lineAndColumn(source, onlyAt(source, String(0x5f1539)))} /theme/colorScheme/primary: 0x005F1539 has alpha 0 and would not show: write the alpha byte (0xFF5F1539 for an opaque colour)`,
+        `config.json:${lineAndColumn(source, onlyAt(source, String(0x5f1539)))} /theme/colorScheme/primary: 6231353 (#005F1539) has alpha 0 and would not show: write the alpha byte (4284421433 or "#5F1539" for an opaque colour)`,
     ],
     [
       'an internationalised site address',

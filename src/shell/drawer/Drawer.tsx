@@ -149,7 +149,7 @@ export function Drawer({
   children,
 }: DrawerProps) {
   const window = useWindowDimensions();
-  const rtl = I18nManager.getConstants().isRTL;
+  const rtl = I18nManager.isRTL;
   const styleWidth = StyleSheet.flatten(drawerStyle)?.width;
   const width = Math.min(typeof styleWidth === 'number' ? styleWidth : 360, window.width);
 
@@ -184,6 +184,7 @@ export function Drawer({
       <View style={styles.fill}>{children}</View>
       {scrimBuilt && (
         <Animated.View
+          testID="drawer-scrim"
           {...hiddenLayerProps(!open)}
           style={[styles.scrim, { opacity: progress, pointerEvents: open ? 'auto' : 'none' }]}
         >

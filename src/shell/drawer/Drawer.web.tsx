@@ -22,6 +22,7 @@ export function Drawer({ open, onClose, drawerStyle, renderDrawerContent, childr
           {children}
         </View>
         <View
+          testID="drawer-scrim"
           aria-hidden={!open}
           style={[styles.scrim, { opacity: open ? 1 : 0, pointerEvents: open ? 'auto' : 'none' }]}
         >

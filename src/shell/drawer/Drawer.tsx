@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
   I18nManager,
@@ -178,6 +178,16 @@ export function Drawer({
   // The scrim is built with the first opening or drag; most starts never need it.
   const scrimBuilt = useLatch(open || grabbed);
   const { progress } = heading;
+  // One node for as long as the width holds: each new one is set up again on the UI thread.
+  const translateX = useMemo(
+    () =>
+      progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [(rtl ? 1 : -1) * width, 0],
+        extrapolate: 'clamp',
+      }),
+    [progress, rtl, width],
+  );
 
   return (
     <View style={styles.container} {...swipe.panHandlers}>
@@ -199,24 +209,7 @@ export function Drawer({
           />
         </Animated.View>
       )}
-      <Animated.View
-        style={[
-          styles.panel,
-          drawerStyle,
-          {
-            width,
-            transform: [
-              {
-                translateX: progress.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [(rtl ? 1 : -1) * width, 0],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ],
-          },
-        ]}
-      >
+      <Animated.View style={[styles.panel, drawerStyle, { width, transform: [{ translateX }] }]}>
         {renderDrawerContent()}
       </Animated.View>
     </View>

@@ -1,6 +1,5 @@
 // One setup for every unit test: the native modules the app touches, mocked once.
 import { NativeModules } from 'react-native';
-import 'react-native-gesture-handler/jestSetup';
 
 import { setDebugLogSink } from '@/lib/debugLog';
 
@@ -8,7 +7,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -50,22 +48,11 @@ jest.mock('@/services/errorReporting/loadSentry', () => ({
   loadSentry: () => Promise.resolve(require('@/services/errorReporting/sentry')),
 }));
 
-// The drawer library reads React Native's deprecated InteractionManager unless the reported
-// version is 0.82 or later; jest's native-module mock reports 1000.0.0, so only tests reach it.
-const interactionManagerDeprecation =
-  'InteractionManager has been deprecated and will be removed in a future release. ' +
-  "Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
 // expo-notifications warns on load when it thinks it runs in Expo Go, as jest's Expo
 // constants say; builds with push are development or release builds.
 const expoGoPushWarning = /^expo-notifications: .*removed from Expo Go/;
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (
-    args[0] === interactionManagerDeprecation &&
-    new Error().stack?.includes('react-native-drawer-layout')
-  ) {
-    return;
-  }
   if (typeof args[0] === 'string' && expoGoPushWarning.test(args[0])) return;
   warn(...args);
 };

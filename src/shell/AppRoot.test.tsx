@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '@/shell/drawer/Drawer';
 
 import { loadApp } from '@/test/apps';
 import { analytics } from '@/services/analytics/AnalyticsService';

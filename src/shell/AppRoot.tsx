@@ -16,7 +16,6 @@ import type { AppConfig } from '@/config/model';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { cssColour } from '@/config/theme';
 import { PreviewNoticeHost } from '@/shell/links/PreviewNoticeHost';
-import { GestureRoot } from '@/platform/GestureRoot';
 import { launchSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { pageHookService } from '@/services/registry/PageHookService';
 import { storefrontClientProvider } from '@/services/registry/StorefrontClient';
@@ -102,56 +101,49 @@ function AppShell({ config, pages, navigatorObservers = [], onFirstFrame }: AppR
   };
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={launchSafeAreaMetrics()}>
-        <AppConfigContext.Provider value={config}>
-          <PageComponentsContext.Provider value={pages}>
-            <RouteTrackerContext.Provider value={root.tracker}>
-              <PaperProvider theme={paperTheme(theme)}>
-                <StatusBar style="light" />
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  documentTitle={{ formatter: () => config.name }}
-                  initialState={tabHistory.initialState}
-                  onReady={() => {
-                    root.observer.onStateChange(navigationRef.getRootState());
-                    tabHistory.onReady();
-                    for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
-                    entries.onReady();
-                    // The launching link's page is the first frame, not the initial route.
-                    if (onFirstFrame)
-                      entries.whenLaunched(() => requestAnimationFrame(onFirstFrame));
-                  }}
-                  onStateChange={(state) => {
-                    root.observer.onStateChange(state);
-                    tabHistory.onStateChange();
-                  }}
+    <SafeAreaProvider initialMetrics={launchSafeAreaMetrics()}>
+      <AppConfigContext.Provider value={config}>
+        <PageComponentsContext.Provider value={pages}>
+          <RouteTrackerContext.Provider value={root.tracker}>
+            <PaperProvider theme={paperTheme(theme)}>
+              <StatusBar style="light" />
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => config.name }}
+                initialState={tabHistory.initialState}
+                onReady={() => {
+                  root.observer.onStateChange(navigationRef.getRootState());
+                  tabHistory.onReady();
+                  for (const observer of navigatorObservers) observer.onReady?.(navigationRef);
+                  entries.onReady();
+                  // The launching link's page is the first frame, not the initial route.
+                  if (onFirstFrame) entries.whenLaunched(() => requestAnimationFrame(onFirstFrame));
+                }}
+                onStateChange={(state) => {
+                  root.observer.onStateChange(state);
+                  tabHistory.onStateChange();
+                }}
+              >
+                <Stack.Navigator
+                  initialRouteName={config.initialRoute}
+                  screenOptions={{ headerShown: false }}
                 >
-                  <Stack.Navigator
-                    initialRouteName={config.initialRoute}
-                    screenOptions={{ headerShown: false }}
-                  >
-                    {[...routeTable].map(([route, entry]) => (
-                      <Stack.Screen key={route} name={route}>
-                        {({ navigation }) => (
-                          <PageRoute
-                            entry={entry}
-                            routeTable={routeTable}
-                            navigation={navigation}
-                          />
-                        )}
-                      </Stack.Screen>
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <PreviewNoticeHost />
-              </PaperProvider>
-            </RouteTrackerContext.Provider>
-          </PageComponentsContext.Provider>
-        </AppConfigContext.Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+                  {[...routeTable].map(([route, entry]) => (
+                    <Stack.Screen key={route} name={route}>
+                      {({ navigation }) => (
+                        <PageRoute entry={entry} routeTable={routeTable} navigation={navigation} />
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <PreviewNoticeHost />
+            </PaperProvider>
+          </RouteTrackerContext.Provider>
+        </PageComponentsContext.Provider>
+      </AppConfigContext.Provider>
+    </SafeAreaProvider>
   );
 }
 

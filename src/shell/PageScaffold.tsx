@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
 import type { PageConfig } from '@/config/model';
@@ -11,6 +10,7 @@ import { pageHookService } from '@/services/registry/PageHookService';
 
 import { PageAppBar } from './appBar/PageAppBar';
 import { PageThemeContext, useAppConfig } from './contexts';
+import { Drawer } from './drawer/Drawer';
 import { DRAWER_WIDTH, DrawerMenu } from './drawer/DrawerMenu';
 import { useDrawerEdge } from './drawer/drawerEdge';
 import { DrawerMenuButtonContext } from './drawer/drawerFocus';
@@ -72,7 +72,6 @@ export function PageFrame({ page, children }: PageFrameProps) {
               onOpen={() => setDrawerOpen(true)}
               onClose={() => setDrawerOpen(false)}
               onGestureStart={() => setDrawerDragged(true)}
-              drawerType="front"
               // An open drawer still closes by a swipe.
               swipeEnabled={drawerOpen || !edge.claimed}
               drawerStyle={styles.drawer}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '@/shell/drawer/Drawer';
 
 import { loadApp } from '@/test/apps';
 import { pageByRoute } from '@/config/lookup';

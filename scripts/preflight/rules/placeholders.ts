@@ -31,14 +31,21 @@ function strings(node: unknown, pointer = ''): [string, string][] {
 
 export function placeholdersRule({ plain }: PreflightInput): RuleResult {
   const found = new Map<string, string>();
-  for (const pointer of plain.placeholders ?? []) found.set(pointer, 'listed as a placeholder');
+  const seen = new Set<string>();
+  const listed = new Set(plain.placeholders ?? []);
+  for (const pointer of listed) found.set(pointer, 'listed as a placeholder');
   for (const [pointer, text] of strings(plain)) {
+    if (listed.has(pointer)) seen.add(text);
     if (pointer === '/applicationId' && /^com\.example(?:\.|$)/i.test(text)) {
       found.set(pointer, `${text}: Google Play refuses package names under com.example`);
       continue;
     }
     const host = (text.match(HOST) ?? []).find(isStandInHost);
-    if (host && !found.has(pointer)) found.set(pointer, `${JSON.stringify(text)} (${host})`);
+    // A page's copies in cards and the drawer carry its values again: named once.
+    if (host && !found.has(pointer) && !seen.has(text)) {
+      found.set(pointer, `${JSON.stringify(text)} (${host})`);
+    }
+    seen.add(text);
   }
   const result = { id: 'placeholders', store: 'both', title: 'No placeholders left' } as const;
   if (found.size === 0) {

@@ -30,8 +30,9 @@ function lastVersionCode(name: string, args: readonly string[]): number | undefi
     return value;
   }
   if (!fs.existsSync(SUBMISSIONS)) return undefined;
-  const stored = (JSON.parse(fs.readFileSync(SUBMISSIONS, 'utf8')) as Record<string, { versionCode?: unknown }>)[name]
-    ?.versionCode;
+  const stored = (
+    JSON.parse(fs.readFileSync(SUBMISSIONS, 'utf8')) as Record<string, { versionCode?: unknown }>
+  )[name]?.versionCode;
   return typeof stored === 'number' ? stored : undefined;
 }
 
@@ -52,7 +53,8 @@ export async function runPreflight(
     services: verdict.services,
     facts: verdict.facts,
     env: process.env,
-    appFile: (file) => (inApp(file) ? fs.readFileSync(path.join(appFolder(name), file)) : undefined),
+    appFile: (file) =>
+      inApp(file) ? fs.readFileSync(path.join(appFolder(name), file)) : undefined,
     requiredReasons: libraryRequiredReasons(ROOT),
     lastVersionCode: options.lastVersionCode,
   };

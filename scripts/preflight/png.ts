@@ -24,7 +24,7 @@ function chunks(bytes: Buffer): Chunk[] {
     throw new Error('not a PNG file');
   }
   const out: Chunk[] = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('ascii', at + 4, at + 8);
     out.push({ type, data: bytes.subarray(at + 8, at + 8 + length) });

@@ -34,7 +34,8 @@ export function printedReport(report: PreflightReport): string {
       );
     }
     lines.push('', 'Google Play › Data safety (draft)');
-    if (privacy.google.answers.length === 0) lines.push('  No data collected or shared (by the app itself)');
+    if (privacy.google.answers.length === 0)
+      lines.push('  No data collected or shared (by the app itself)');
     for (const answer of privacy.google.answers) {
       lines.push(
         `  ${answer.dataType}: collected, not shared, ${answer.optional ? 'optional' : 'required'}; ${answer.purposes.join(', ')}`,

@@ -53,15 +53,40 @@ function collectedByTheApp(services: BuildServices, pingOn: boolean): Collected[
   if (services.analytics) {
     const cause = 'analytics (the analytics SDK: app launches, pages opened, session length)';
     out.push(
-      { apple: 'Usage Data › Product Interaction', play: 'App activity › App interactions', purposes: ['Analytics'], optional: true, cause },
-      { apple: 'Identifiers › Device ID', play: 'Device or other IDs', purposes: ['Analytics'], optional: true, cause: 'analytics (the SDK\'s installation id)' },
+      {
+        apple: 'Usage Data › Product Interaction',
+        play: 'App activity › App interactions',
+        purposes: ['Analytics'],
+        optional: true,
+        cause,
+      },
+      {
+        apple: 'Identifiers › Device ID',
+        play: 'Device or other IDs',
+        purposes: ['Analytics'],
+        optional: true,
+        cause: "analytics (the SDK's installation id)",
+      },
     );
   }
   if (services.errorReporting) {
-    const cause = 'error reporting (the error-reporting SDK: crashes, errors with their breadcrumbs and device model)';
+    const cause =
+      'error reporting (the error-reporting SDK: crashes, errors with their breadcrumbs and device model)';
     out.push(
-      { apple: 'Diagnostics › Crash Data', play: 'App info and performance › Crash logs', purposes: ['App Functionality'], optional: false, cause },
-      { apple: 'Diagnostics › Other Diagnostic Data', play: 'App info and performance › Diagnostics', purposes: ['App Functionality'], optional: false, cause },
+      {
+        apple: 'Diagnostics › Crash Data',
+        play: 'App info and performance › Crash logs',
+        purposes: ['App Functionality'],
+        optional: false,
+        cause,
+      },
+      {
+        apple: 'Diagnostics › Other Diagnostic Data',
+        play: 'App info and performance › Diagnostics',
+        purposes: ['App Functionality'],
+        optional: false,
+        cause,
+      },
     );
   }
   if (services.push) {
@@ -79,7 +104,8 @@ function collectedByTheApp(services: BuildServices, pingOn: boolean): Collected[
       play: 'App activity › App interactions',
       purposes: ['Analytics'],
       optional: false,
-      cause: "the ping service (app launches and returns to the foreground, with the app's key, to the builder's ping service)",
+      cause:
+        "the ping service (app launches and returns to the foreground, with the app's key, to the builder's ping service)",
     });
   }
   return out;
@@ -91,27 +117,51 @@ function collectedThroughPages(app: AppConfig): Collected[] {
   app.pages.forEach(({ page }) => {
     if (page.kind !== 'website') return;
     const can = websiteCapabilities(page as WebsitePageConfig);
-    const on = (what: string) => `the page "${page.title}" (${page.url}) lets its site ask for ${what}`;
+    const on = (what: string) =>
+      `the page "${page.title}" (${page.url}) lets its site ask for ${what}`;
     if (can.geolocation) {
-      out.push({ apple: 'Location › Precise Location', play: 'Location › Precise location', purposes: ['App Functionality'], optional: true, cause: on('the location') });
+      out.push({
+        apple: 'Location › Precise Location',
+        play: 'Location › Precise location',
+        purposes: ['App Functionality'],
+        optional: true,
+        cause: on('the location'),
+      });
     }
     if (can.camera || can.uploads) {
-      out.push({ apple: 'User Content › Photos or Videos', play: 'Photos and videos › Photos', purposes: ['App Functionality'], optional: true, cause: on(can.camera ? 'the camera' : 'photos and videos to attach') });
+      out.push({
+        apple: 'User Content › Photos or Videos',
+        play: 'Photos and videos › Photos',
+        purposes: ['App Functionality'],
+        optional: true,
+        cause: on(can.camera ? 'the camera' : 'photos and videos to attach'),
+      });
     }
     if (can.microphone) {
-      out.push({ apple: 'User Content › Audio Data', play: 'Audio › Voice or sound recordings', purposes: ['App Functionality'], optional: true, cause: on('the microphone') });
+      out.push({
+        apple: 'User Content › Audio Data',
+        play: 'Audio › Voice or sound recordings',
+        purposes: ['App Functionality'],
+        optional: true,
+        cause: on('the microphone'),
+      });
     }
     if (can.uploads) {
-      out.push({ apple: 'User Content › Other User Content', play: 'Files and docs', purposes: ['App Functionality'], optional: true, cause: on('files to attach') });
+      out.push({
+        apple: 'User Content › Other User Content',
+        play: 'Files and docs',
+        purposes: ['App Functionality'],
+        optional: true,
+        cause: on('files to attach'),
+      });
     }
   });
   return out;
 }
 
-function merged<T extends { dataType: string; causes: readonly string[]; purposes: readonly string[] }>(
-  answers: T[],
-  combine: (a: T, b: T) => T,
-): T[] {
+function merged<
+  T extends { dataType: string; causes: readonly string[]; purposes: readonly string[] },
+>(answers: T[], combine: (a: T, b: T) => T): T[] {
   const byType = new Map<string, T>();
   for (const answer of answers) {
     const before = byType.get(answer.dataType);
@@ -123,13 +173,27 @@ function merged<T extends { dataType: string; causes: readonly string[]; purpose
 const union = <T>(a: readonly T[], b: readonly T[]) => [...new Set([...a, ...b])];
 
 /** The drafts for an app with these services; `pingOn` when the build has a ping endpoint. */
-export function privacyDrafts(app: AppConfig, services: BuildServices, pingOn: boolean): PrivacyDrafts {
+export function privacyDrafts(
+  app: AppConfig,
+  services: BuildServices,
+  pingOn: boolean,
+): PrivacyDrafts {
   const all = [...collectedByTheApp(services, pingOn), ...collectedThroughPages(app)];
   // Not linked: the analytics user id and the error reports' user are the project's and the
   // publisher's ids, the same for every user; the push token identifies a device only.
   const apple = merged<AppleAnswer>(
-    all.map((c) => ({ dataType: c.apple, purposes: c.purposes, linkedToUser: false, tracking: false, causes: [c.cause] })),
-    (a, b) => ({ ...a, purposes: union(a.purposes, b.purposes), causes: union(a.causes, b.causes) }),
+    all.map((c) => ({
+      dataType: c.apple,
+      purposes: c.purposes,
+      linkedToUser: false,
+      tracking: false,
+      causes: [c.cause],
+    })),
+    (a, b) => ({
+      ...a,
+      purposes: union(a.purposes, b.purposes),
+      causes: union(a.causes, b.causes),
+    }),
   );
   const google = merged<PlayAnswer>(
     all.map((c) => ({
@@ -142,10 +206,17 @@ export function privacyDrafts(app: AppConfig, services: BuildServices, pingOn: b
       purposes: c.purposes.map((p) => (p === 'App Functionality' ? 'App functionality' : p)),
       causes: [c.cause],
     })),
-    (a, b) => ({ ...a, optional: a.optional && b.optional, purposes: union(a.purposes, b.purposes), causes: union(a.causes, b.causes) }),
+    (a, b) => ({
+      ...a,
+      optional: a.optional && b.optional,
+      purposes: union(a.purposes, b.purposes),
+      causes: union(a.causes, b.causes),
+    }),
   );
   const sites = [
-    ...new Set(app.pages.flatMap(({ page }) => (page.kind === 'website' ? [new URL(page.url).origin] : []))),
+    ...new Set(
+      app.pages.flatMap(({ page }) => (page.kind === 'website' ? [new URL(page.url).origin] : [])),
+    ),
   ];
   return {
     apple,

@@ -23,7 +23,11 @@ export function preflightReport(input: PreflightInput): PreflightReport {
     app: input.name,
     results,
     summary: summaryOf(results),
-    privacy: privacyDrafts(input.config, input.services, (input.env.EXPO_PUBLIC_PING_ENDPOINT ?? '').trim() !== ''),
+    privacy: privacyDrafts(
+      input.config,
+      input.services,
+      (input.env.EXPO_PUBLIC_PING_ENDPOINT ?? '').trim() !== '',
+    ),
   };
 }
 

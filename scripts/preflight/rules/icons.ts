@@ -24,7 +24,12 @@ export function appStoreIconRule({ config: app, appFile }: PreflightInput): Rule
   try {
     header = pngHeader(bytes);
   } catch (error) {
-    return { ...base, verdict: 'fail', why: `${app.native.icon}: ${(error as Error).message}`, fix: place };
+    return {
+      ...base,
+      verdict: 'fail',
+      why: `${app.native.icon}: ${(error as Error).message}`,
+      fix: place,
+    };
   }
   const faults: string[] = [];
   if (header.width !== 1024 || header.height !== 1024) {
@@ -37,8 +42,18 @@ export function appStoreIconRule({ config: app, appFile }: PreflightInput): Rule
   }
   const kind = `${COLOUR_TYPES[header.colourType] ?? `colour type ${header.colourType}`}, ${header.bitDepth}-bit`;
   return faults.length > 0
-    ? { ...base, verdict: 'fail', why: `${app.native.icon} (${kind}): ${faults.join('; ')}`, fix: place }
-    : { ...base, verdict: 'pass', why: `${app.native.icon}: 1024 × 1024, ${kind}, opaque`, fix: [] };
+    ? {
+        ...base,
+        verdict: 'fail',
+        why: `${app.native.icon} (${kind}): ${faults.join('; ')}`,
+        fix: place,
+      }
+    : {
+        ...base,
+        verdict: 'pass',
+        why: `${app.native.icon}: 1024 × 1024, ${kind}, opaque`,
+        fix: [],
+      };
 }
 
 // Launchers mask the 108 dp foreground down to as little as a 66 dp circle.
@@ -58,7 +73,12 @@ export function adaptiveIconRule({ config: app, appFile }: PreflightInput): Rule
   try {
     radius = drawnRadius(decodePng(bytes));
   } catch (error) {
-    return { ...base, verdict: 'warn', why: `${file}: ${(error as Error).message}; not measured`, fix: place };
+    return {
+      ...base,
+      verdict: 'warn',
+      why: `${file}: ${(error as Error).message}; not measured`,
+      fix: place,
+    };
   }
   // Half a pixel of rounding at 432 px, the largest size prebuild writes.
   const within = radius <= SAFE_RADIUS + 0.5 / 432;

@@ -26,7 +26,10 @@ function infoPlist(files: GeneratedFiles): { file: string; info: PlistObject } |
   return { file, info: plist.parse(files.read(file)!) as PlistObject };
 }
 
-export function privacyManifestRule({ native: files, requiredReasons }: PreflightInput): RuleResult {
+export function privacyManifestRule({
+  native: files,
+  requiredReasons,
+}: PreflightInput): RuleResult {
   const base = {
     id: 'privacy-manifest',
     store: 'apple',
@@ -34,7 +37,9 @@ export function privacyManifestRule({ native: files, requiredReasons }: Prefligh
   } as const;
   if (!files) return notRead(base);
   const problems = privacyManifestProblems(files, requiredReasons);
-  const categories = [...requiredReasons.keys()].map((c) => c.replace('NSPrivacyAccessedAPICategory', ''));
+  const categories = [...requiredReasons.keys()].map((c) =>
+    c.replace('NSPrivacyAccessedAPICategory', ''),
+  );
   if (problems.length > 0) {
     return {
       ...base,
@@ -55,7 +60,8 @@ export function privacyManifestRule({ native: files, requiredReasons }: Prefligh
 }
 
 // Words a usage text keeps from a template or library sample.
-const TEMPLATE_WORDS = /\$\(PRODUCT_NAME\)|\bAllow \$|lorem ipsum|\bTODO\b|usage description|\bcustom message\b/i;
+const TEMPLATE_WORDS =
+  /\$\(PRODUCT_NAME\)|\bAllow \$|lorem ipsum|\bTODO\b|usage description|\bcustom message\b/i;
 
 export function usageTextsRule({ native: files, config: app, facts }: PreflightInput): RuleResult {
   const base = {
@@ -68,7 +74,10 @@ export function usageTextsRule({ native: files, config: app, facts }: PreflightI
   if (!read) {
     return { ...base, verdict: 'fail', why: 'ios/<app>/Info.plist: not generated', fix: [] };
   }
-  const expected = websitePermissions(facts.websiteNeeds, app.language).ios as Record<string, string>;
+  const expected = websitePermissions(facts.websiteNeeds, app.language).ios as Record<
+    string,
+    string
+  >;
   const faults: string[] = [];
   const keys = Object.keys(read.info).filter((key) => /^NS\w*UsageDescription$/.test(key));
   for (const key of Object.keys(expected)) {
@@ -121,7 +130,10 @@ export function androidSdkLevels(files: GeneratedFiles): { target?: number; comp
     const value = set?.[1] ?? fallback?.[1];
     return value === undefined ? undefined : Number(value);
   };
-  return { target: level('targetSdkVersion', 'targetSdk'), compile: level('compileSdkVersion', 'compileSdk') };
+  return {
+    target: level('targetSdkVersion', 'targetSdk'),
+    compile: level('compileSdkVersion', 'compileSdk'),
+  };
 }
 
 export function androidSdkRule({ native: files }: PreflightInput): RuleResult {
@@ -143,10 +155,19 @@ export function androidSdkRule({ native: files }: PreflightInput): RuleResult {
       ...base,
       verdict: 'fail',
       why: `${low.join(' and ')} below ${PLAY_TARGET_SDK}. ${source}`,
-      fix: [native('android.targetSdkVersion / android.compileSdkVersion in android/gradle.properties (expo-build-properties)')],
+      fix: [
+        native(
+          'android.targetSdkVersion / android.compileSdkVersion in android/gradle.properties (expo-build-properties)',
+        ),
+      ],
     };
   }
-  return { ...base, verdict: 'pass', why: `targetSdk ${target}, compileSdk ${compile}. ${source}`, fix: [] };
+  return {
+    ...base,
+    verdict: 'pass',
+    why: `targetSdk ${target}, compileSdk ${compile}. ${source}`,
+    fix: [],
+  };
 }
 
 // What the launch screen's templates draw from: one picture per density.
@@ -168,8 +189,12 @@ export function splashImagesRule({ native: files }: PreflightInput): RuleResult 
     const slash = file.lastIndexOf('/');
     return files.list(file.slice(0, slash)).includes(file.slice(slash + 1));
   };
-  const folder = files.list('ios').find((name) => files.list(`ios/${name}/Images.xcassets`).length > 0);
-  const iosFiles = IOS_SPLASH.map((name) => `ios/${folder ?? '<app>'}/Images.xcassets/SplashScreenLogo.imageset/${name}`);
+  const folder = files
+    .list('ios')
+    .find((name) => files.list(`ios/${name}/Images.xcassets`).length > 0);
+  const iosFiles = IOS_SPLASH.map(
+    (name) => `ios/${folder ?? '<app>'}/Images.xcassets/SplashScreenLogo.imageset/${name}`,
+  );
   const missing = [...SPLASH_FILES, ...iosFiles].filter((file) => !has(file));
   if (missing.length > 0) {
     return {

@@ -2,7 +2,8 @@
 // example package id, and the values the document itself lists as placeholders.
 import { config, type PreflightInput, type RuleResult } from '../types';
 
-const HOST = /[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+|\blocalhost\b/gi;
+const HOST =
+  /[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+|\blocalhost\b/gi;
 
 /** A host no store user can reach: RFC 2606 and 6761 names, and this computer. */
 export function isStandInHost(host: string): boolean {
@@ -23,7 +24,9 @@ function strings(node: unknown, pointer = ''): [string, string][] {
   if (Array.isArray(node)) return node.flatMap((item, i) => strings(item, `${pointer}/${i}`));
   if (node !== null && typeof node === 'object') {
     return Object.entries(node).flatMap(([key, value]) =>
-      key === '$schema' || key === 'placeholders' ? [] : strings(value, `${pointer}/${escape(key)}`),
+      key === '$schema' || key === 'placeholders'
+        ? []
+        : strings(value, `${pointer}/${escape(key)}`),
     );
   }
   return [];

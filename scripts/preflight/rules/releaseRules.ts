@@ -41,7 +41,10 @@ export function appLinkCertificateRule({ config: app, env }: PreflightInput): Ru
   if (domains.length === 0) {
     return { ...base, verdict: 'pass', why: 'the app claims no link domains', fix: [] };
   }
-  const given = (env.ANDROID_SIGNING_CERT_SHA256 ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const given = (env.ANDROID_SIGNING_CERT_SHA256 ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   const place = [setting('ANDROID_SIGNING_CERT_SHA256')];
   const replay =
     "Google Play re-signs the app with its own app-signing key: give that key's SHA-256 from Play Console (Test and release → App integrity → App signing), not the upload key's, or links to these domains open the browser";

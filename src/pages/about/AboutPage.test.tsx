@@ -74,7 +74,9 @@ describe('AboutPage', () => {
       expect(launchUrl).toHaveBeenCalledWith('https://www.tiqora.test/cuenta/borrar'),
     );
     fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
-    await waitFor(() => expect(launchUrl).toHaveBeenCalledWith('https://www.tiqora.test/privacidad'));
+    await waitFor(() =>
+      expect(launchUrl).toHaveBeenCalledWith('https://www.tiqora.test/privacidad'),
+    );
 
     screen.unmount();
     const onlyPolicy: AppConfig = { ...tiqoraPlus, privacyPolicyUrl: 'https://www.tiqora.test/p' };

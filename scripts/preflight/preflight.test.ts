@@ -19,7 +19,7 @@ import { privacyDrafts } from './privacy';
 import { exitCodeOf, preflightReport, refusedReport } from './report';
 import type { PreflightInput, Verdict } from './types';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const REASONS = libraryRequiredReasons(ROOT);

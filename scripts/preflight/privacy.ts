@@ -52,19 +52,20 @@ function collectedByTheApp(services: BuildServices, pingOn: boolean): Collected[
   const out: Collected[] = [];
   if (services.analytics) {
     const cause = 'analytics (the analytics SDK: app launches, pages opened, session length)';
+    // The app shows no switch for it: the user cannot refuse it.
     out.push(
       {
         apple: 'Usage Data › Product Interaction',
         play: 'App activity › App interactions',
         purposes: ['Analytics'],
-        optional: true,
+        optional: false,
         cause,
       },
       {
         apple: 'Identifiers › Device ID',
         play: 'Device or other IDs',
         purposes: ['Analytics'],
-        optional: true,
+        optional: false,
         cause: "analytics (the SDK's installation id)",
       },
     );

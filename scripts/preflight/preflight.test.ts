@@ -337,6 +337,24 @@ describe('preflight rules', () => {
       { 'usage-texts': 'pass' },
     ],
     [
+      'English usage texts in a Spanish app',
+      {
+        plain: editPage(
+          good,
+          0,
+          (page) => (page.capabilities = { uploads: false, downloads: false, geolocation: true }),
+        ),
+        native: nativeFiles(
+          undefined,
+          websitePermissions(
+            { uploads: true, downloads: true, geolocation: true, camera: false, microphone: false },
+            'en',
+          ).ios,
+        ),
+      },
+      { 'usage-texts': 'fail' },
+    ],
+    [
       'target SDK 35 set in gradle.properties',
       {
         plain: good,

@@ -87,6 +87,14 @@ export function usageTextsRule({ native: files, config: app, facts }: PreflightI
     const value = read.info[key];
     if (typeof value !== 'string' || value.trim() === '') faults.push(`${key} is empty`);
     else if (TEMPLATE_WORDS.test(value)) faults.push(`${key} holds template words: "${value}"`);
+    else if (key in expected && value !== expected[key]) {
+      const other = /^es\b/i.test(app.language) ? 'en' : 'es';
+      const otherText = (
+        websitePermissions(facts.websiteNeeds, other).ios as Record<string, string>
+      )[key];
+      if (value === otherText)
+        faults.push(`${key} is in ${other}, not the app's language ${app.language}`);
+    }
   }
   if (faults.length > 0) {
     return {

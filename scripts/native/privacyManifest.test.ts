@@ -44,6 +44,7 @@ describe('the privacy manifest', () => {
     expect(privacyManifestProblems(withManifest(withoutBootTime), needed)).toEqual([
       expect.stringMatching(/SystemBootTime lacks reason 35F9\.1, which .*expo-device/),
       expect.stringContaining('NSPrivacyTracking is true, and no SDK of the app tracks'),
+      expect.stringContaining('Info.plist has no NSUserTrackingUsageDescription'),
     ]);
   });
 });

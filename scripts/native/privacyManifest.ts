@@ -108,6 +108,12 @@ export function privacyManifestProblems(files: GeneratedFiles, needed: RequiredR
   if (tracking && TRACKING_SDKS.length === 0) {
     problems.push(`${file}: NSPrivacyTracking is true, and no SDK of the app tracks`);
   }
+  const info = plist.parse(files.read(file.replace(MANIFEST, 'Info.plist')) ?? '<plist/>');
+  if (tracking && !(info as PlistObject).NSUserTrackingUsageDescription) {
+    problems.push(
+      `${file}: NSPrivacyTracking is true and Info.plist has no NSUserTrackingUsageDescription`,
+    );
+  }
   if (!tracking && TRACKING_SDKS.length > 0) {
     problems.push(`${file}: NSPrivacyTracking is false, and ${TRACKING_SDKS.join(', ')} track`);
   }

@@ -8,6 +8,7 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
   IOS_USAGE_DESCRIPTIONS,
 } from './plugins/appPermissions';
+import { PRIVACY_MANIFEST } from './plugins/privacyManifest';
 import { pushNativeSettings } from './plugins/pushSettings';
 import type { AppConfig, NativeAppearance } from './src/config/model';
 import { appFolder, chosenAppName, isDevServer, parseLoosely } from './scripts/appInstance/appName';
@@ -146,6 +147,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: false,
       associatedDomains: links.associatedDomains,
       infoPlist: { ...IOS_USAGE_DESCRIPTIONS },
+      // A reason for each required-reason API the native libraries call.
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: app.applicationId,

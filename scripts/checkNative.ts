@@ -18,6 +18,11 @@ import { checkEasProfiles } from './native/eas';
 import { expectationsOf, siteProblems } from './native/expectations';
 import { iosProblems } from './native/ios';
 import { withPrebuiltProject } from './native/prebuild';
+import {
+  libraryRequiredReasons,
+  privacyManifestProblems,
+  type RequiredReasons,
+} from './native/privacyManifest';
 import { pushProblems } from './native/push';
 import {
   attribute,
@@ -34,8 +39,10 @@ export async function checkNativeProjects(
   files: GeneratedFiles,
   expected: NativeExpectations,
   appLinks?: AppLinkExpectations,
+  requiredReasons?: RequiredReasons,
 ): Promise<string[]> {
   return [
+    ...(requiredReasons ? privacyManifestProblems(files, requiredReasons) : []),
     ...(appLinks ? await appLinkProblems(files, appLinks) : []),
     ...(await androidProblems(files, expected)),
     ...iosProblems(files, expected),
@@ -62,7 +69,7 @@ async function main(): Promise<number> {
   const keep = process.argv.includes('--keep');
   problems.push(
     ...(await withPrebuiltProject(ROOT, keep, (files) =>
-      checkNativeProjects(files, expected, appLinks),
+      checkNativeProjects(files, expected, appLinks, libraryRequiredReasons(ROOT)),
     )),
   );
 

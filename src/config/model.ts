@@ -313,6 +313,12 @@ export interface PageHookSettings {
   readonly secondId: string;
 }
 
+/** The owner's account pages, for apps whose sites sign users in. */
+export interface AccountSettings {
+  /** Where a user deletes their account: linked from the About page, given to both stores. */
+  readonly deletionUrl?: string;
+}
+
 export interface CommerceSettings {
   readonly shopDomain: string;
   readonly storefrontAccessToken: string;
@@ -374,4 +380,7 @@ export interface AppConfig extends AppIdentity {
   readonly pageHook: PageHookSettings;
   readonly errorReporting: ErrorReportingConfig;
   readonly commerce?: CommerceSettings;
+  /** The owner's privacy policy: linked from the About page, given to both stores. */
+  readonly privacyPolicyUrl?: string;
+  readonly account?: AccountSettings;
 }

@@ -836,6 +836,16 @@ const commerce = z
   })
   .meta({ id: 'CommerceSettings', description: "The commerce service's storefront." });
 
+const account = z
+  .strictObject({
+    deletionUrl: formatted(
+      'Where a user deletes their account and its data, an https address: a link on the About page, and the deletion address Google Play asks for.',
+      webAddressFault,
+      WEB_ADDRESS_FORMAT,
+    ).optional(),
+  })
+  .meta({ id: 'AccountSettings', description: "The owner's account pages." });
+
 // --- The file's own fields and the native projects' appearance ---------------------------
 
 // A PNG in the app's folder, by a relative path that cannot leave it.
@@ -975,6 +985,14 @@ export const appConfigSchema = z
     errorReporting,
     commerce: commerce
       .describe('The commerce service; left out when the app has no shop.')
+      .optional(),
+    privacyPolicyUrl: formatted(
+      "The owner's privacy policy, an https address: a link on the About page, and the address both stores ask for.",
+      webAddressFault,
+      WEB_ADDRESS_FORMAT,
+    ).optional(),
+    account: account
+      .describe("The owner's account pages; for an app whose sites sign users in.")
       .optional(),
   })
   .meta({

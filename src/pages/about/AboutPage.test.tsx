@@ -62,6 +62,33 @@ describe('AboutPage', () => {
     expect(canLaunchUrl).toHaveBeenCalledWith(hub);
   });
 
+  it("links the owner's privacy policy and account deletion only when they are given", async () => {
+    const withLinks: AppConfig = {
+      ...tiqoraPlus,
+      privacyPolicyUrl: 'https://www.tiqora.test/privacidad',
+      account: { deletionUrl: 'https://www.tiqora.test/cuenta/borrar' },
+    };
+    renderWithApp(<AboutPage page={aboutOf(withLinks)} />, { config: withLinks });
+    fireEvent.press(screen.getByRole('link', { name: 'Delete my account' }));
+    await waitFor(() =>
+      expect(launchUrl).toHaveBeenCalledWith('https://www.tiqora.test/cuenta/borrar'),
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    await waitFor(() =>
+      expect(launchUrl).toHaveBeenCalledWith('https://www.tiqora.test/privacidad'),
+    );
+
+    screen.unmount();
+    const onlyPolicy: AppConfig = { ...tiqoraPlus, privacyPolicyUrl: 'https://www.tiqora.test/p' };
+    renderWithApp(<AboutPage page={aboutOf(onlyPolicy)} />, { config: onlyPolicy });
+    expect(screen.getByText('Privacy policy')).toBeOnTheScreen();
+    expect(screen.queryByText('Delete my account')).toBeNull();
+
+    screen.unmount();
+    renderWithApp(<AboutPage page={aboutOf(tiqoraPlus)} />);
+    expect(screen.queryByText('Privacy policy')).toBeNull();
+  });
+
   it('shows its notice instead in a preview build', async () => {
     previewBuild();
     renderWithApp(<AboutPage page={aboutOf(tiqoraPlus)} />);

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { TextStyleConfig } from '@/config/model';
 import { cssColour, withOpacity } from '@/config/theme';
 import { launchOutsideLink } from '@/shell/links/OutsideLinkLauncher';
-import { developerPageNotice } from '@/shell/links/PreviewNotice';
+import { developerPageNotice, ownerPageNotice } from '@/shell/links/PreviewNotice';
 import { useAppConfig, usePageTheme } from '@/shell/contexts';
 import { PageScaffold } from '@/shell/PageScaffold';
 import { toTextStyle } from '@/shell/theme/textStyles';
@@ -14,6 +14,8 @@ import type { PageProps } from '@/shell/pageComponents';
 import { ScrollbarThumb } from './ScrollbarThumb';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+export const PRIVACY_POLICY_LABEL = 'Privacy policy';
+export const DELETE_ACCOUNT_LABEL = 'Delete my account';
 
 const SCRIM = 'rgba(0, 0, 0, 0.45)';
 
@@ -87,6 +89,7 @@ function AboutContent({ developerName, developerHubUrl, aboutText }: AboutConten
             <Text style={text(textTheme.button)}>{DEVELOPER_BUTTON_LABEL}</Text>
           </TouchableRipple>
           <Text style={[styles.aboutText, text(textTheme.bodyText2)]}>{aboutText}</Text>
+          <OwnerLinks style={text(textTheme.bodyText2)} />
         </View>
       </ScrollView>
       <ScrollbarThumb
@@ -95,6 +98,30 @@ function AboutContent({ developerName, developerHubUrl, aboutText }: AboutConten
         offset={offset}
         colour={cssColour(withOpacity(onSurface, 0.5))}
       />
+    </View>
+  );
+}
+
+// The owner's privacy policy and account deletion, when the configuration gives them.
+function OwnerLinks({ style }: { readonly style: TextStyle }) {
+  const { privacyPolicyUrl, account } = useAppConfig();
+  const links = [
+    { label: PRIVACY_POLICY_LABEL, url: privacyPolicyUrl },
+    { label: DELETE_ACCOUNT_LABEL, url: account?.deletionUrl },
+  ].filter((link): link is { label: string; url: string } => Boolean(link.url));
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.links}>
+      {links.map(({ label, url }) => (
+        <Text
+          key={label}
+          accessibilityRole="link"
+          onPress={() => void launchOutsideLink(url, ownerPageNotice)}
+          style={[style, styles.link]}
+        >
+          {label}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -117,4 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   aboutText: { paddingLeft: 16, paddingRight: 16, marginBottom: 32 },
+  links: { alignItems: 'center', gap: 16, marginBottom: 32 },
+  // Tall enough to tap.
+  link: { textDecorationLine: 'underline', paddingVertical: 12, paddingHorizontal: 16 },
 });

@@ -28,6 +28,11 @@ export const developerPageNotice: PreviewNotice = {
   text: "On a real device tapping this button will open developer's page in default browser.",
 };
 
+export const ownerPageNotice: PreviewNotice = {
+  title: 'Sorry, this page cannot be shown in preview.',
+  text: 'On a real device tapping this link will open the page in default browser.',
+};
+
 export const webViewLinkNotice: PreviewNotice = {
   title: 'Sorry, page cannot be shown in preview.',
   text: 'On a real device this page will open in specific app.',

@@ -44,7 +44,7 @@ function renderDrawerPage(content: ReactNode = <Text>Page content</Text>) {
   );
 }
 
-// Hidden ones included: under the mocks the drawer library's own slide never ends, so it
+// Hidden ones included: under jest the drawer's own slide may not have ended, so it
 // keeps its content hidden; these tests read the app's own props.
 const drawer = () => screen.getByTestId('drawer', { includeHiddenElements: true });
 const hiddenByApp = (element: ReactTestInstance) => {
@@ -56,13 +56,13 @@ const hiddenByApp = (element: ReactTestInstance) => {
 const pageContent = () => screen.getByText('Page content', { includeHiddenElements: true });
 const button = (name: string) => screen.getByRole('button', { name, includeHiddenElements: true });
 
-// The drawer library tells of an opening or closing a moment later.
+// The drawer tells of an opening or closing a moment later.
 function openDrawer(): void {
   fireEvent.press(button('Open navigation menu'));
   act(() => jest.runOnlyPendingTimers());
 }
 
-/** A tap beside the open drawer or a swipe: the drawer library closes it. */
+/** A tap beside the open drawer or a swipe: the drawer closes it. */
 function tapBeside(): void {
   act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
 }

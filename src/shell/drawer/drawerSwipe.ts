@@ -1,4 +1,4 @@
-// The drawer's swipe in numbers, the same as the drawer library's it replaces: a closed
+// The drawer's swipe in numbers, the same as those of the drawer library it replaced: a closed
 // drawer is pulled from a 32-point strip at the leading edge, a drag turns into a swipe once
 // it has gone 5 points across before 5 down, and a release opens or closes the drawer past
 // 60 points or on a flick faster than 500 points a second.

@@ -196,8 +196,8 @@ const servers = [appServer, barePages, ...startServers];
 const app = { mode: 'dashboard', url: appServer.url };
 const many = { mode: 'dashboard', url: startServers[0]?.url };
 const bare = { mode: 'bare', url: startServers[1]?.url };
-const bareFrame = { mode: 'bare', url: `${barePages.url}frame` };
-const barePlayer = { mode: 'bare', url: `${barePages.url}player` };
+const bareFrame = { mode: 'line', url: `${barePages.url}frame` };
+const barePlayer = { mode: 'line', url: `${barePages.url}player` };
 const browser = await launchBrowser();
 /** Figures by part; each part fills its own. */
 const results = {};

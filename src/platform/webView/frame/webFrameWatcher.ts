@@ -19,8 +19,8 @@ export interface FrameHooks {
  * (webFrameDocument.ts watches each) and their history is followed exactly. Pages of other
  * origins cannot be read: the frame's loads are all that shows of them. A load that cannot
  * be read tells a failed connection from a foreign page only where the site lets its timing
- * be read; elsewhere it is checked with a request of its own. The app's error page takes the place of the failed load in the history,
- * so that one step back leaves both. The entries it holds are told to the page, which
+ * be read; elsewhere it is checked with a request of its own. The app's error page takes the
+ * place of the failed load in the history, so that one step back leaves both. The entries it holds are told to the page, which
  * rewinds them with its own when it closes.
  */
 export class FrameWatcher {

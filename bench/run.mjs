@@ -460,7 +460,7 @@ function reportHeap(results) {
   const perCycle = results
     .map((result) => {
       const { before, last, growth } = heapGrowth(result);
-      return `${result.kind} ${(growth / (last.cycles - before.cycles)).toFixed(0)} B`;
+      return `${result.kind} ${Math.round(growth / (last.cycles - before.cycles)) || 0} B`;
     })
     .join(', ');
   target(

@@ -266,7 +266,7 @@ const card = (page, title) =>
 
 /** Presses the dashboard card, or the bare page's button, that opens the measured page. */
 async function press(page, subject, title) {
-  const target = subject.mode === 'bare' ? page.locator('#open') : card(page, title);
+  const target = subject.mode === 'dashboard' ? card(page, title) : page.locator('#open');
   await target.waitFor({ timeout: 10_000 });
   await target.click({ timeout: 10_000 });
 }

@@ -10,7 +10,14 @@ module.exports = {
     '^@/config/generated/instance$': '<rootDir>/src/test/instance.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/e2e/', '/bench/', '/android/', '/ios/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/dist',
+    '/e2e/',
+    '<rootDir>/bench/',
+    '/android/',
+    '/ios/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-webview|react-native-flurry-sdk|fuse\\.js))',
   ],

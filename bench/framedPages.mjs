@@ -140,6 +140,8 @@ export function serveBarePages() {
 // In the window the fake player reports to: as soon as the fake is created, it is ready and
 // plays, as the site's player does with autoplay once its frame has loaded. An init script.
 export const READY_PLAYER_SCRIPT = `(() => {
+  // The fake's log of calls, which the tests read, would grow with every cycle of the page.
+  Object.defineProperty(window, 'fakePlayerLog', { value: { push() {} } });
   let player;
   Object.defineProperty(window, 'fakePlayer', {
     configurable: true,

@@ -1,12 +1,13 @@
 // Injected into the measured page before any of its scripts. benchReadiness(mode) resolves
-// `window.__benchReady` with performance.now() (milliseconds since navigation start) at the
-// first animation frame in which the awaited content is on screen; `mode` is "dashboard",
-// "dashboard-frame" or "bare". benchTapToTitle(title) and benchTapToLabel(label) resolve
-// `window.__benchTap` with the milliseconds from the next pointer press to the first frame
-// showing that app-bar title or button; benchPressTime() resolves `window.__benchPress` with
-// the press's epoch time, for a measure that ends in another frame. benchPageCycles(kind, n)
-// opens and closes a page kind n times; benchListenerLists() counts the navigation library's
-// listener lists.
+// `window.__benchReady` with the milliseconds since navigation start at which the awaited
+// content was painted: for "dashboard" and "bare", the page's title and its first picture
+// both painted, by Element Timing (the later of the two); for "dashboard-frame" and "line",
+// the first animation frame in which the awaited content is on screen. benchTapToTitle(title)
+// and benchTapToLabel(label) resolve `window.__benchTap` with the milliseconds from the next
+// pointer press to the first frame showing that app-bar title or button; benchPressTime()
+// resolves `window.__benchPress` with the press's epoch time, for a measure that ends in
+// another frame. benchPageCycles(kind, n) opens and closes a page kind n times;
+// benchListenerLists() counts the navigation library's listener lists.
 function benchOnScreen(element) {
   if (!element) return false;
   const box = element.getBoundingClientRect();
@@ -37,26 +38,81 @@ function benchFirstFrame(ready) {
   });
 }
 
+/** The first element inside `root` whose own style paints a background picture. */
+function benchBackgroundPicture(root) {
+  if (!root) return null;
+  return [...root.querySelectorAll('[style*="background-image"]')].find((element) =>
+    element.style.backgroundImage.startsWith('url('),
+  );
+}
+
+/**
+ * Marks elements for Element Timing as the page inserts or restyles them: `marks` maps an
+ * identifier to a function finding its element. A mark set in the mutation's microtask is on
+ * the element before the browser paints it, so the page's own markup stays as it ships.
+ * Resolves with each identifier's first render time.
+ */
+function benchElementTiming(marks) {
+  const pending = new Map(Object.entries(marks));
+  const mark = () => {
+    for (const [identifier, find] of pending) {
+      const element = find();
+      if (!element) continue;
+      element.setAttribute('elementtiming', identifier);
+      pending.delete(identifier);
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(mark);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+  const painted = {};
+  return new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        // A background picture's render time; a text's; a picture of another origin only loads.
+        painted[entry.identifier] ??= entry.renderTime || entry.loadTime;
+      }
+      if (Object.keys(marks).every((identifier) => identifier in painted)) resolve(painted);
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+/** The later paint of a page's title and its first picture, by Element Timing. */
+function benchTitleAndPicture(findTitle, findPicture) {
+  return benchElementTiming({ title: findTitle, picture: findPicture }).then((painted) =>
+    Math.max(painted.title, painted.picture),
+  );
+}
+
 // eslint-disable-next-line no-unused-vars -- called by the injected script
 function benchReadiness(mode) {
-  const imagesLoaded = (element) =>
-    [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
-  const firstCard = () => {
-    const card = document.querySelector('[data-testid="dashboard-card"]');
-    return benchOnScreen(card) && imagesLoaded(card);
-  };
+  const dashboardTitle = () =>
+    [...document.querySelectorAll('[data-testid="app-bar-title"]')].find(
+      (element) => element.textContent.trim() === 'Panel',
+    );
+  const firstCardPicture = () =>
+    benchBackgroundPicture(document.querySelector('[data-testid="dashboard-card"]'));
   // The page background is the first picture of the page's frame.
   const background = () => {
     const img = document.querySelector('#root img');
     return !!img && img.complete && img.naturalWidth > 0 && benchOnScreen(img.parentElement);
   };
-  const bareLine = () => benchOnScreen(document.querySelector('[data-testid="bare-line"]'));
-  const ready = {
-    dashboard: () => benchTitleOnScreen('Panel') && firstCard(),
-    'dashboard-frame': () => benchTitleOnScreen('Panel') && background(),
-    bare: bareLine,
-  }[mode];
-  window.__benchReady = benchFirstFrame(ready);
+  const line = () => benchOnScreen(document.querySelector('[data-testid="bare-line"]'));
+  window.__benchReady = {
+    dashboard: () => benchTitleAndPicture(dashboardTitle, firstCardPicture),
+    bare: () =>
+      benchTitleAndPicture(
+        () => document.querySelector('[data-testid="bare-title"]'),
+        () => benchBackgroundPicture(document.querySelector('[data-testid="bare-picture"]')),
+      ),
+    'dashboard-frame': () => benchFirstFrame(() => benchTitleOnScreen('Panel') && background()),
+    line: () => benchFirstFrame(line),
+  }[mode]();
 }
 
 /** Resolves `window.__benchTap` with the ms from the next press to the first frame where ready() holds. */
@@ -74,11 +130,14 @@ function benchTapToTitle(title) {
   benchTapUntil(() => benchTitleOnScreen(title));
 }
 
-/** To the first frame with a visible button of this accessibility label ("Pause"). */
+/** Whether a visible element has this accessibility label ("Pause"). */
+function benchLabelOnScreen(label) {
+  return [...document.querySelectorAll(`[aria-label="${label}"]`)].some(benchOnScreen);
+}
+
+/** To the first frame with a visible button of this accessibility label. */
 function benchTapToLabel(label) {
-  benchTapUntil(() =>
-    [...document.querySelectorAll(`[aria-label="${label}"]`)].some(benchOnScreen),
-  );
+  benchTapUntil(() => benchLabelOnScreen(label));
 }
 
 /**
@@ -144,7 +203,12 @@ function benchDrawerEntry(title) {
 const BENCH_OPENERS = {
   about: { title: 'About', open: () => benchPress(() => benchAppBarButton('About')) },
   website: { title: 'Web', open: () => benchPress(() => benchCard('Web')) },
-  video: { title: 'Canal', open: () => benchPress(() => benchCard('Canal')) },
+  // Closed once its player plays, so that the cycle holds the player's reports too.
+  video: {
+    title: 'Canal',
+    open: () => benchPress(() => benchCard('Canal')),
+    shown: () => benchLabelOnScreen('Pause'),
+  },
   // The drawer's entry for the dashboard itself pushes a second one.
   dashboard: {
     title: 'Panel',
@@ -161,11 +225,12 @@ const BENCH_OPENERS = {
  * waiting for the frame that shows the stack it leads to. Resolves with the count.
  */
 async function benchPageCycles(kind, count) {
-  const { title, open } = BENCH_OPENERS[kind];
+  const { title, open, shown } = BENCH_OPENERS[kind];
   const home = benchTitles().find(benchOnScreen)?.textContent.trim();
   for (let cycle = 0; cycle < count; cycle += 1) {
     await open();
     await benchStackShows(2, title);
+    if (shown) await benchFirstFrame(shown);
     const back = benchAppBarButton('Back');
     if (back) back.click();
     else history.back();

@@ -3,7 +3,8 @@
 //   start       the Tiqora+ browser export against a bare Expo + react-native-paper page (and a
 //               500-card dashboard), in alternating pairs, unthrottled and with the CPU 4x and
 //               6x slower (Chromium's throttling through the DevTools protocol)
-//   tap         the press on the "Web" card to the first frame with its app bar, at each rate
+//   tap         the press on the "Web" card, and on the app bar's About, to the first frame
+//               with the new page's app bar, at each rate
 //   website     the press on the "Web" card to the framed site's first paint, against a bare
 //               page that frames the same local fixture site, in pairs, at each rate
 //   video       the press on the "Canal" card to the player playing (the fake player, ready
@@ -12,9 +13,11 @@
 //   heap        the JS heap over 1,000 push/pop cycles of each page kind
 //   bundles     start-up JavaScript; the Android and iOS Hermes bundles against the bare app's,
 //               with the default settings and with every per-build service on
-// Prints figures and the targets met or not; never fails on a time.
-//   npm run bench     BENCH_RUNS=15 (pairs per measure and rate), BENCH_SKIP_BUILD=1 reuses the
-//                     exports, BENCH_PARTS=start,tap,... runs only those, BENCH_HEAP_CYCLES=10,500,1000
+// Prints each part's figures as it finishes, then every target met or not with its figure;
+// never fails on a time.
+//   npm run bench [-- start tap ...]   only those parts (or BENCH_PARTS=start,tap); BENCH_RUNS=15
+//                     (pairs per measure and rate), BENCH_SKIP_BUILD=1 reuses the exports,
+//                     BENCH_HEAP_CYCLES=10,500,1000
 // Where the start's time goes: node bench/trace.mjs.
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -62,13 +65,19 @@ const manyDir = exportFolder('bench500');
 const bareDir = exportFolder('benchBare');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const PARTS = ['start', 'tap', 'website', 'video', 'search', 'heap', 'bundles'];
-const chosen = (process.env.BENCH_PARTS || PARTS.join(',')).split(',');
+const named = process.argv.slice(2);
+const chosen = named.length > 0 ? named : (process.env.BENCH_PARTS || PARTS.join(',')).split(',');
+const unknown = chosen.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0) {
+  console.error(`bench: no part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}`);
+  process.exit(2);
+}
 const wanted = (part) => chosen.includes(part);
 const TARGET = {
   /** App start over the bare page's, unthrottled and at 4x. */
   startRatio: 1.15,
   startRatioRates: [1, 4],
-  /** The tap to the page's first frame, at 4x. */
+  /** A tap to the new page's first frame, at 4x. */
   tapMs: 50,
   tapRate: 4,
   /** Hermes bundles over the bare app's: default settings, every per-build service on. */
@@ -140,14 +149,25 @@ for (const problem of exportProblems(wanted('start') ? ['benchApp', 'bench500'] 
   console.warn(`bench: ${problem}`);
 }
 
-// What the run prints: the figures, then the targets met or not.
-const lines = [];
+// What the run prints: each part's figures as it finishes, then the targets met or not.
 const targets = [];
 const target = (text, met) => targets.push(`  ${text}: ${verdict(met)}`);
-const say = (...text) => lines.push(...text);
+const say = (...text) => console.log(text.join('\n'));
+const benchStarted = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+/** Runs one part, then prints its figures at once, with the time it took. */
+async function part(name, measure, report) {
+  if (!wanted(name)) return;
+  const started = Date.now();
+  console.log(`\n${name}: measuring…`);
+  const result = await measure();
+  console.log(`${name}: done in ${seconds(started)}`);
+  report(result);
+}
 
 // The bundles' figures first: they need no browser, and a missing bundle fails the run early.
 if (wanted('bundles')) {
+  console.log('\nbundles:');
   const appJs = jsBytes(appDir);
   const bareJs = jsBytes(bareDir);
   say(
@@ -196,11 +216,9 @@ const servers = [appServer, barePages, ...startServers];
 const app = { mode: 'dashboard', url: appServer.url };
 const many = { mode: 'dashboard', url: startServers[0]?.url };
 const bare = { mode: 'bare', url: startServers[1]?.url };
-const bareFrame = { mode: 'bare', url: `${barePages.url}frame` };
-const barePlayer = { mode: 'bare', url: `${barePages.url}player` };
+const bareFrame = { mode: 'line', url: `${barePages.url}frame` };
+const barePlayer = { mode: 'line', url: `${barePages.url}player` };
 const browser = await launchBrowser();
-/** Figures by part; each part fills its own. */
-const results = {};
 
 /**
  * Loads the subject in a fresh context, its CPU slowed `rate` times from the start, with the
@@ -248,7 +266,7 @@ const card = (page, title) =>
 
 /** Presses the dashboard card, or the bare page's button, that opens the measured page. */
 async function press(page, subject, title) {
-  const target = subject.mode === 'bare' ? page.locator('#open') : card(page, title);
+  const target = subject.mode === 'dashboard' ? card(page, title) : page.locator('#open');
   await target.waitFor({ timeout: 10_000 });
   await target.click({ timeout: 10_000 });
 }
@@ -267,6 +285,16 @@ async function tapToPage(page, rate) {
   await page.evaluate((title) => window.benchTapToTitle(title), WEBSITE.title);
   await press(page, app, WEBSITE.card);
   return tapTime(page, `The "${WEBSITE.title}" page`);
+}
+
+/** From the press on the app bar's "About" to the first frame with the About page's app bar. */
+async function tapToAbout(page, rate) {
+  const about = page.locator('[data-testid="app-bar"]:visible [aria-label="About"]').first();
+  await about.waitFor({ timeout: 10_000 });
+  await throttle(page, rate);
+  await page.evaluate(() => window.benchTapToTitle('About'));
+  await about.click({ timeout: 10_000 });
+  return tapTime(page, 'The "About" page');
 }
 
 /** From the press to the framed site's first contentful paint, loaded at full speed. */
@@ -306,58 +334,6 @@ const heapOfKind = (kind) =>
     { init: [READY_PLAYER_SCRIPT] },
   );
 
-try {
-  if (wanted('start')) {
-    // One unmeasured load each warms the machine (disk cache, Chromium's processes).
-    for (const subject of [app, many, bare]) await load(subject);
-    const [seven, fiveHundred] = [await load(app, gridHeight), await load(many, gridHeight)];
-    if (!(fiveHundred > 50 * seven)) {
-      throw new Error(
-        `${path.relative(root, manyDir)}/ does not hold the large dashboard ` +
-          `(grid ${fiveHundred} px high against ${seven} px); rebuild without BENCH_SKIP_BUILD`,
-      );
-    }
-    const manyTimes = [];
-    for (let run = 0; run < runs; run += 1) manyTimes.push(await load(many));
-    results.start = await pairsAtRates(app, bare, (subject, rate) =>
-      load(subject, undefined, { rate }),
-    );
-    results.many = manyTimes;
-  }
-  if (wanted('tap')) {
-    results.tap = {};
-    for (const rate of CPU_RATES) {
-      await load(app, (page) => tapToPage(page, rate));
-      results.tap[rate] = [];
-      for (let run = 0; run < runs; run += 1) {
-        results.tap[rate].push(await load(app, (page) => tapToPage(page, rate)));
-      }
-    }
-  }
-  if (wanted('website')) results.website = await pairsAtRates(app, bareFrame, tapToSitePaint);
-  if (wanted('video')) results.video = await pairsAtRates(app, barePlayer, tapToPlaying);
-  if (wanted('search')) {
-    const script = await searchScript();
-    results.searchBrowser = {};
-    for (const rate of CPU_RATES) {
-      results.searchBrowser[rate] = await searchInBrowser(
-        browser,
-        script,
-        rate,
-        SEARCH_BROWSER_RUNS,
-      );
-    }
-    results.search = timeKeystrokes(Math.max(1, Number(process.env.SEARCH_BENCH_RUNS) || 101));
-  }
-  if (wanted('heap')) {
-    results.heap = [];
-    for (const kind of PAGE_KINDS) results.heap.push(await heapOfKind(kind));
-  }
-} finally {
-  await browser.close();
-  for (const server of servers) await server.close();
-}
-
 /** One line per rate: the app's and the bare page's medians and the pair ratios. */
 function pairLines(byRate, label) {
   return CPU_RATES.map((rate) => {
@@ -369,45 +345,87 @@ function pairLines(byRate, label) {
   });
 }
 
-if (results.start) {
+/** The start: the app, the bare page and the 500-card dashboard. */
+async function measureStart() {
+  // One unmeasured load each warms the machine (disk cache, Chromium's processes).
+  for (const subject of [app, many, bare]) await load(subject);
+  const [seven, fiveHundred] = [await load(app, gridHeight), await load(many, gridHeight)];
+  if (!(fiveHundred > 50 * seven)) {
+    throw new Error(
+      `${path.relative(root, manyDir)}/ does not hold the large dashboard ` +
+        `(grid ${fiveHundred} px high against ${seven} px); rebuild without BENCH_SKIP_BUILD`,
+    );
+  }
+  const manyTimes = [];
+  for (let run = 0; run < runs; run += 1) manyTimes.push(await load(many));
+  const pairs = await pairsAtRates(app, bare, (subject, rate) =>
+    load(subject, undefined, { rate }),
+  );
+  return { pairs, many: manyTimes };
+}
+
+function reportStart({ pairs, many: manyTimes }) {
   say(
-    `Start-up, ${runs} alternating pairs per rate (app: title "Panel" and the first card visible; bare: its line of text visible)`,
-    ...pairLines(results.start, 'bare'),
-    `  500-card dashboard, unthrottled: ${msSpread(results.many)}; over the 7-card app ${(median(results.many) / median(results.start[1].map((pair) => pair.app))).toFixed(2)}`,
+    `Start-up, ${runs} alternating pairs per rate (each to its title and first picture painted, by Element Timing)`,
+    ...pairLines(pairs, 'bare'),
+    `  500-card dashboard, unthrottled: ${msSpread(manyTimes)}; over the 7-card app ${(median(manyTimes) / median(pairs[1].map((pair) => pair.app))).toFixed(2)}`,
   );
   for (const rate of TARGET.startRatioRates) {
-    const ratio = median(pairRatios(results.start[rate]));
+    const ratio = median(pairRatios(pairs[rate]));
     target(
-      `start <= ${TARGET.startRatio}x the bare page, ${rateLabel(rate)} (${ratio.toFixed(2)})`,
+      `start <= ${TARGET.startRatio}x the bare page, ${rateLabel(rate)} (${ratio.toFixed(2)}: app ${ms(median(pairs[rate].map((pair) => pair.app)))}, bare ${ms(median(pairs[rate].map((pair) => pair.bare)))})`,
       ratio <= TARGET.startRatio,
     );
   }
 }
-if (results.tap) {
-  say(
-    `Tap on the "${WEBSITE.card}" card to the first frame with its app bar, ${runs} runs per rate (loaded at full speed, then throttled)`,
-    ...CPU_RATES.map((rate) => `  ${rateLabel(rate).padEnd(16)} ${msSpread(results.tap[rate])}`),
-  );
-  const tapMedian = median(results.tap[TARGET.tapRate]);
-  target(
-    `tap to page <= ${TARGET.tapMs} ms, ${rateLabel(TARGET.tapRate)} (${ms(tapMedian)})`,
-    tapMedian <= TARGET.tapMs,
-  );
+
+/** The taps that open a page, each measured `runs` times per rate after one unmeasured. */
+const TAPS = [
+  { label: `on the "${WEBSITE.card}" card`, tap: tapToPage },
+  { label: 'on the app bar\'s "About"', tap: tapToAbout },
+];
+
+async function measureTaps() {
+  const byTap = [];
+  for (const { label, tap } of TAPS) {
+    const byRate = {};
+    for (const rate of CPU_RATES) {
+      await load(app, (page) => tap(page, rate));
+      byRate[rate] = [];
+      for (let run = 0; run < runs; run += 1) {
+        byRate[rate].push(await load(app, (page) => tap(page, rate)));
+      }
+    }
+    byTap.push({ label, byRate });
+  }
+  return byTap;
 }
-if (results.website) {
-  say(
-    `Tap on the "${WEBSITE.card}" card to the framed site's first contentful paint (a local fixture site at ${WEBSITE.url}), against a bare page that frames the same site, ${runs} pairs per rate`,
-    ...pairLines(results.website, 'bare frame'),
-  );
+
+function reportTaps(byTap) {
+  for (const { label, byRate } of byTap) {
+    say(
+      `Tap ${label} to the first frame with the new page's app bar, ${runs} runs per rate (loaded at full speed, then throttled)`,
+      ...CPU_RATES.map((rate) => `  ${rateLabel(rate).padEnd(16)} ${msSpread(byRate[rate])}`),
+    );
+    const tapMedian = median(byRate[TARGET.tapRate]);
+    target(
+      `tap ${label} to its app bar <= ${TARGET.tapMs} ms, ${rateLabel(TARGET.tapRate)} (${ms(tapMedian)})`,
+      tapMedian <= TARGET.tapMs,
+    );
+  }
 }
-if (results.video) {
-  say(
-    `Tap on the "${VIDEO.card}" card to the player playing (the fake player, ready and playing at once; the Pause button drawn), against a bare page that frames a player host with the same fake, ${runs} pairs per rate`,
-    ...pairLines(results.video, 'bare player'),
-  );
+
+async function measureSearch() {
+  const script = await searchScript();
+  const searchBrowser = {};
+  for (const rate of CPU_RATES) {
+    searchBrowser[rate] = await searchInBrowser(browser, script, rate, SEARCH_BROWSER_RUNS);
+  }
+  const search = timeKeystrokes(Math.max(1, Number(process.env.SEARCH_BENCH_RUNS) || 101));
+  return { search, searchBrowser };
 }
-if (results.search) {
-  const { search, searchBrowser } = results;
+
+function reportSearch({ search, searchBrowser }) {
   say(
     `Search keystroke: searchPages over ${search.pages} pages (${search.keys} distinct keys); median per query, then over all`,
     `  node, unthrottled    ${search.queries.map(({ query, median: time }) => `${query} ${time.toFixed(2)}`).join(', ')}; all ${search.median.toFixed(2)} ms`,
@@ -421,15 +439,62 @@ if (results.search) {
     search.median <= TARGET.searchMs,
   );
 }
-if (results.heap) {
+
+async function measureHeap() {
+  const results = [];
+  for (const kind of PAGE_KINDS) {
+    const started = Date.now();
+    const result = await heapOfKind(kind);
+    console.log(`  ${kind}: ${seconds(started)}`);
+    results.push(result);
+  }
+  return results;
+}
+
+function reportHeap(results) {
   say(
     'JS heap over push/pop cycles of each page kind from the dashboard (after a full GC; objects, less compiled code)',
-    ...results.heap.flatMap(heapLines),
+    ...results.flatMap(heapLines),
   );
-  const growing = results.heap.filter((result) => !heapGrowth(result).flat).map(({ kind }) => kind);
+  const growing = results.filter((result) => !heapGrowth(result).flat).map(({ kind }) => kind);
+  const perCycle = results
+    .map((result) => {
+      const { before, last, growth } = heapGrowth(result);
+      return `${result.kind} ${Math.round(growth / (last.cycles - before.cycles)) || 0} B`;
+    })
+    .join(', ');
   target(
-    `JS heap flat over ${results.heap[0].readings.at(-1).cycles} cycles of every page kind${growing.length ? ` (grows: ${growing.join(', ')})` : ''}`,
+    `JS heap flat over ${results[0].readings.at(-1).cycles} cycles of every page kind (a cycle: ${perCycle})${growing.length ? `; grows: ${growing.join(', ')}` : ''}`,
     growing.length === 0,
   );
 }
-console.log(`\n${lines.join('\n')}\n\nTargets\n${targets.join('\n')}\n`);
+
+try {
+  await part('start', measureStart, reportStart);
+  await part('tap', measureTaps, reportTaps);
+  await part(
+    'website',
+    () => pairsAtRates(app, bareFrame, tapToSitePaint),
+    (pairs) =>
+      say(
+        `Tap on the "${WEBSITE.card}" card to the framed site's first contentful paint (a local fixture site at ${WEBSITE.url}), against a bare page that frames the same site, ${runs} pairs per rate`,
+        ...pairLines(pairs, 'bare frame'),
+      ),
+  );
+  await part(
+    'video',
+    () => pairsAtRates(app, barePlayer, tapToPlaying),
+    (pairs) =>
+      say(
+        `Tap on the "${VIDEO.card}" card to the player playing (the fake player, ready and playing at once; the Pause button drawn), against a bare page that frames a player host with the same fake, ${runs} pairs per rate`,
+        ...pairLines(pairs, 'bare player'),
+      ),
+  );
+  await part('search', measureSearch, reportSearch);
+  await part('heap', measureHeap, reportHeap);
+} finally {
+  await browser.close();
+  for (const server of servers) await server.close();
+}
+
+console.log(`\nTargets (${seconds(benchStarted)} in all)\n${targets.join('\n')}\n`);

@@ -19,17 +19,31 @@ import {
   webView,
 } from './support/website';
 
-// The site's pages for this file; the app's export is served beside them.
-const test = testWithFixtureSite({
-  pages: {
-    '/two-actions': fixturePage(`<h1>Start page</h1>
+const START_PAGE = fixturePage(`<h1>Start page</h1>
     <p><a href="/page-b">Page B</a></p>
     <p><a href="tel:+1 555 0100">Call us</a></p>
-    <p><a href="/drop">Broken link</a></p>`),
-    '/page-b': fixturePage('<h1>Page B</h1>'),
+    <p><a href="/drop">Broken link</a></p>`);
+
+/** The requests for the start page the site has answered. */
+let startPageRequests = 0;
+
+// The site's pages for this file; the app's export is served beside them.
+const test = testWithFixtureSite({
+  pages: { '/page-b': fixturePage('<h1>Page B</h1>') },
+  routes: {
+    // The site lets other origins read its timing, as a site behind many a CDN does.
+    '/two-actions': (request, response) => {
+      startPageRequests += 1;
+      response.writeHead(200, {
+        'Content-Type': HTML,
+        'Cache-Control': 'no-store',
+        'Timing-Allow-Origin': '*',
+      });
+      response.end(START_PAGE);
+    },
+    // A server that takes the connection and drops it without an answer.
+    '/drop': (request) => void request.socket.destroy(),
   },
-  // A server that takes the connection and drops it without an answer.
-  routes: { '/drop': (request) => void request.socket.destroy() },
   otherwise: 'export',
 });
 
@@ -148,6 +162,18 @@ test.describe('website pages', () => {
     await expect(errorPage.getByText('The page could not be loaded')).toBeVisible();
 
     await expectBackToStartThenHome(page, back);
+  });
+
+  test('opens a site of another origin with one request for its page', async ({ openApp }) => {
+    // The app on its own server: the site is a cross-origin frame, as customers' sites are.
+    const { page } = await openApp('testApp', { failOnPageError: true });
+    await expectTitle(page, 'Home', 30_000);
+    startPageRequests = 0;
+    await pickFromDrawer(page, 'Two Actions');
+    await expectSitePage(page, 'Two Actions', 'Start page');
+    // A check of the load would follow its load event at once; give it time to show.
+    await page.waitForTimeout(500);
+    expect(startPageRequests).toBe(1);
   });
 
   test('shows the error page when the first load fails, and back closes the page', async ({

@@ -7,5 +7,7 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 config.resolver.disableHierarchicalLookup = true;
+// The app's pictures keep the uploaded file's extension case ("JPG").
+config.resolver.assetExts = [...config.resolver.assetExts, 'JPG'];
 
 module.exports = config;

@@ -8,11 +8,15 @@ export const PLAYER_SCRIPT = 'https://www.youtube.com/iframe_api';
 export const DURATION_S = 3725; // 1:02:05
 
 // Stands in for the site's player script, served by the browser in its place. The player
-// lives in the host page's frame; its calls are logged in the app window, which outlives it.
+// lives in the host page's frame; its calls are logged in the app window, which outlives it,
+// as copies made there: an object of the frame's own would keep the whole frame alive.
 const FAKE_PLAYER_SCRIPT = `
 (function () {
   var app = window.parent;
-  var log = (app.fakePlayerLog = app.fakePlayerLog || []);
+  var entries = (app.fakePlayerLog = app.fakePlayerLog || []);
+  var log = {
+    push: function (entry) { entries.push(app.JSON.parse(JSON.stringify(entry))); }
+  };
   function Player(element, options) {
     var player = this;
     this.options = options;

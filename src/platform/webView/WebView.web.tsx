@@ -25,6 +25,8 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     latest.current = props;
   });
   const [initialUrl] = useState(props.initialUrl);
+  // Before the frame is inserted, so before its first load begins.
+  const [madeAt] = useState(() => window.performance.now());
   const watcher = useRef<FrameWatcher | null>(null);
 
   const watcherFor = (element: HTMLIFrameElement): FrameWatcher =>
@@ -37,6 +39,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         entriesChanged: (count) => latest.current.onTabHistoryEntries?.(count),
       },
       initialUrl,
+      madeAt,
     ));
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { NavigationTracker, type CommitReport } from '@/platform/webView/history/NavigationTracker';
 
 import { watchFrameDocument } from './webFrameDocument';
-import { serverAnswers } from './webFrameProbe';
+import { frameLoadAnswered, serverAnswers } from './webFrameProbe';
 import { arrivalOf, readableWindow, type FrameWindow } from './webFrameWindow';
 import { assetFileUrl, assetLoadUrl } from '@/platform/webView/webViewAssets';
 import type { WebViewController, WebViewLoadError } from '@/platform/webView/webViewTypes';
@@ -17,10 +17,10 @@ export interface FrameHooks {
 /**
  * Keeps the history of the browser build's iframe. Pages of the app's own origin are read
  * (webFrameDocument.ts watches each) and their history is followed exactly. Pages of other
- * origins cannot be read: the frame's loads are all that shows of them, and a load that
- * cannot be read is checked with a request of its own to tell a failed connection from a
- * foreign page. The app's error page takes the place of the failed load in the history,
- * so that one step back leaves both. The entries it holds are told to the page, which
+ * origins cannot be read: the frame's loads are all that shows of them. A load that cannot
+ * be read tells a failed connection from a foreign page only where the site lets its timing
+ * be read; elsewhere it is checked with a request of its own. The app's error page takes the
+ * place of the failed load in the history, so that one step back leaves both. The entries it holds are told to the page, which
  * rewinds them with its own when it closes.
  */
 export class FrameWatcher {
@@ -28,8 +28,9 @@ export class FrameWatcher {
   // Documents already counted and watched; the frame's window object outlives them.
   private readonly seen = new WeakSet<Document>();
   private polling: number | null = null;
-  // Where the frame was last sent or asked to go.
+  // Where the frame was last sent or asked to go, and when, on the host's clock.
   private expectedUrl: string | null = null;
+  private expectedSince = 0;
   private ownLoad: string | null = null;
   private assetLoads = 0;
   // Whether the frame shows a load that failed, which the error page replaces.
@@ -90,8 +91,11 @@ export class FrameWatcher {
     private readonly host: Window,
     private readonly hooks: FrameHooks,
     initialUrl: string,
+    /** When the frame was made, on the host's clock: its first load began after. */
+    madeAt: number,
   ) {
     this.expectLoad(initialUrl);
+    this.expectedSince = madeAt;
   }
 
   /** The frame's load event: a new document, or a failed load. */
@@ -104,8 +108,9 @@ export class FrameWatcher {
     }
     const url = this.expectedUrl;
     this.expectedUrl = null;
+    const answered = url !== null && frameLoadAnswered(this.host, url, this.expectedSince);
     this.settle(async () => {
-      if (url === null || (await serverAnswers(url))) {
+      if (url === null || answered || (await serverAnswers(url))) {
         // A foreign page: most likely reached by a link, which is a new entry.
         this.tracker.committed({ url, kind: 'push' });
         this.onFailedLoad = false;
@@ -145,6 +150,7 @@ export class FrameWatcher {
 
   private expectLoad(url: string | null): void {
     this.expectedUrl = url;
+    this.expectedSince = this.host.performance?.now() ?? 0;
     this.watchForDocument();
   }
 

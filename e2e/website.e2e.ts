@@ -24,8 +24,10 @@ const START_PAGE = fixturePage(`<h1>Start page</h1>
     <p><a href="tel:+1 555 0100">Call us</a></p>
     <p><a href="/drop">Broken link</a></p>`);
 
-/** The requests for the start page the site has answered. */
-let startPageRequests = 0;
+/** The requests for the start page the site has answered, by method. */
+let startPageRequests: string[] = [];
+/** Whether the start page lets other origins read its timing. */
+let timingAllowed = true;
 
 // The site's pages for this file; the app's export is served beside them.
 const test = testWithFixtureSite({
@@ -33,11 +35,11 @@ const test = testWithFixtureSite({
   routes: {
     // The site lets other origins read its timing, as a site behind many a CDN does.
     '/two-actions': (request, response) => {
-      startPageRequests += 1;
+      startPageRequests.push(request.method ?? '');
       response.writeHead(200, {
         'Content-Type': HTML,
         'Cache-Control': 'no-store',
-        'Timing-Allow-Origin': '*',
+        ...(timingAllowed ? { 'Timing-Allow-Origin': '*' } : {}),
       });
       response.end(START_PAGE);
     },
@@ -164,17 +166,28 @@ test.describe('website pages', () => {
     await expectBackToStartThenHome(page, back);
   });
 
-  test('opens a site of another origin with one request for its page', async ({ openApp }) => {
-    // The app on its own server: the site is a cross-origin frame, as customers' sites are.
-    const { page } = await openApp('testApp', { failOnPageError: true });
-    await expectTitle(page, 'Home', 30_000);
-    startPageRequests = 0;
-    await pickFromDrawer(page, 'Two Actions');
-    await expectSitePage(page, 'Two Actions', 'Start page');
-    // A check of the load would follow its load event at once; give it time to show.
-    await page.waitForTimeout(500);
-    expect(startPageRequests).toBe(1);
-  });
+  // Without the site's leave to read its timing, a request for the headers alone tells a
+  // page from a failed load.
+  for (const [allowed, expected] of [
+    [true, ['GET']],
+    [false, ['GET', 'HEAD']],
+  ] as const) {
+    test(`opens a site of another origin with one request for its page (timing ${allowed ? 'readable' : 'hidden'})`, async ({
+      openApp,
+    }) => {
+      timingAllowed = allowed;
+      // The app on its own server: the site is a cross-origin frame, as customers' sites are.
+      const { page } = await openApp('testApp', { failOnPageError: true });
+      await expectTitle(page, 'Home', 30_000);
+      startPageRequests = [];
+      await pickFromDrawer(page, 'Two Actions');
+      await expectSitePage(page, 'Two Actions', 'Start page');
+      // A check of the load would follow its load event at once; give it time to show.
+      await page.waitForTimeout(500);
+      expect(startPageRequests).toEqual(expected);
+      timingAllowed = true;
+    });
+  }
 
   test('shows the error page when the first load fails, and back closes the page', async ({
     openApp,

@@ -27,12 +27,13 @@ export function frameLoadAnswered(host: Window, url: string, since: number): boo
  * Whether a server answered at all: the answer may be an error status, or one this
  * page may not read. Only a failed connection rejects. A frame's load of another origin
  * shows nothing else, so this tells a foreign page from a failed load, at the cost of a
- * second request for the address.
+ * second request for the address (its headers only).
  */
 export async function serverAnswers(url: string): Promise<boolean> {
   if (!WEB_SCHEME.test(url)) return true;
   try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'include' });
+    // A HEAD without cookies: the site's page is not fetched or counted a second time.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
     return true;
   } catch {
     return false;

@@ -25,7 +25,8 @@ const hashed = (file: string) => file.replace(/(\.[^./]+)$/, `.${HASH}$1`);
 let dir: string;
 
 /** An export of Tiqora+ as the bundler lays one out: every picture of its folder, every face. */
-function writeExport(pictures = fs.readdirSync(APP, { recursive: true }).map(String)) {
+function writeExport() {
+  const pictures = fs.readdirSync(APP, { recursive: true }).map(String);
   const files = [
     ...FONTS,
     ...pictures
@@ -53,32 +54,20 @@ const links = (html: string) =>
   }));
 
 describe('preloadWebFonts', () => {
-  it("links the first page's faces and pictures, and nothing else, before the page's script", () => {
+  it("links the first page's faces, and nothing else, before the page's script", () => {
     writeExport();
     preloadWebFonts(dir, 'tiqoraPlus');
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const found = links(html);
-    expect(found.filter((link) => link.as === 'font').map((link) => link.href)).toEqual([
+    // Neither the faces the first page does not draw nor its pictures.
+    expect(found.map((link) => link.href)).toEqual([
       `/assets/node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.${HASH}.ttf`,
       `/assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.${HASH}.ttf`,
     ]);
-    const pictures = found.filter((link) => link.as === 'image').map((link) => link.href);
-    // The app bar's picture, the seven cards', the background's.
-    expect(pictures).toHaveLength(9);
-    expect(pictures[0]).toBe(
-      `/${hashed(`assets/${APP}/downloaded_assets/file_1649044778656.png`)}`,
-    );
-    expect(pictures.every((href) => href.startsWith(`/assets/${APP}/downloaded_assets/`))).toBe(
+    // Each fetched in CORS mode, as the page's own font loads are.
+    expect(found.every((link) => / as="font" type="font\/ttf" crossorigin>$/.test(link.tag))).toBe(
       true,
     );
-    // Fonts first, each fetched in CORS mode as the page's own font loads are.
-    expect(found.map((link) => link.as)).toEqual([
-      ...Array(2).fill('font'),
-      ...Array(9).fill('image'),
-    ]);
-    expect(
-      found.slice(0, 2).every((link) => / type="font\/ttf" crossorigin>$/.test(link.tag)),
-    ).toBe(true);
     expect(html.indexOf('rel="preload"')).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
     expect(html.replace(/<link rel="preload"[^>]*>/g, '')).toBe(PAGE);
@@ -92,14 +81,13 @@ describe('preloadWebFonts', () => {
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(once);
   });
 
-  it("refuses an export that lacks the app's first pictures, and a page without a head", () => {
-    writeExport([]);
+  it("refuses an export that lacks a face of the app's first page, and a page without a head", () => {
+    writeExport();
+    fs.rmSync(path.join(dir, FONTS[2]!));
     expect(() => preloadWebFonts(dir, 'tiqoraPlus')).toThrow(
-      "holds no picture downloaded_assets/file_1649044778656.png of tiqoraPlus's first page",
+      'holds no font file for MaterialIcons of tiqoraPlus',
     );
-    expect(withPreloads(PAGE, { fonts: [], pictures: [] })).toBe(PAGE);
-    expect(() => withPreloads('<body></body>', { fonts: ['/assets/a.ttf'], pictures: [] })).toThrow(
-      'no <head>',
-    );
+    expect(withPreloads(PAGE, { fonts: [] })).toBe(PAGE);
+    expect(() => withPreloads('<body></body>', { fonts: ['/assets/a.ttf'] })).toThrow('no <head>');
   });
 });

@@ -1,16 +1,18 @@
-// Adds preload links for what the first page draws (src/app/firstFrame.ts: the faces of its
-// texts and glyphs, and its pictures) to a browser export's index.html, so the browser
-// fetches them while it downloads the script: requested by the script, fonts would arrive
-// only once the whole bundle had been evaluated, and pictures only after the first render.
-// The other faces load after the first page, without a link. `npm run build:web` and the
-// test and benchmark exports run it after `expo export`.
+// Adds preload links for the faces the first page draws (src/app/firstFrame.ts: its texts'
+// and glyphs') to a browser export's index.html, so the browser fetches them while it
+// downloads the script: requested by the script, they would arrive only once the whole
+// bundle had been evaluated, and the first frame waits for them. The other faces load after
+// the first page, without a link. The first page's pictures have none: the entry point
+// prefetches them as it starts, and a preloaded picture was fetched again by the page where
+// the server forbids caching. `npm run build:web` and the test and benchmark exports run it
+// after `expo export`.
 //   tsx scripts/preloadWebFonts.ts <export folder> [app name, else EXPO_PUBLIC_APP_INSTANCE]
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { firstFrameOf } from '@/app/firstFrame';
 
-import { appFolder, chosenAppName, loadAppConfig, ROOT } from './appFolder';
+import { chosenAppName, loadAppConfig } from './appFolder';
 
 const FONT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
@@ -25,7 +27,6 @@ const HASHED = /\.[0-9a-f]{32}(?=\.[^./]+$)/;
 export interface Preloads {
   /** Addresses from the export's root ("/assets/…/Lato_700Bold.<hash>.ttf"). */
   readonly fonts: readonly string[];
-  readonly pictures: readonly string[];
 }
 
 /** Every asset of an export, as addresses from its root. */
@@ -43,29 +44,23 @@ function assetAddresses(exportDir: string): string[] {
 const unhashed = (address: string) => address.replace(HASHED, '');
 
 /**
- * The exported files of the app's first frame: a font file is named after its face, a
- * picture by its path in the app's folder. Throws when the export lacks one, as it does
- * when it was made of another app.
+ * The exported font files of the app's first frame, each named after its face. Throws when
+ * the export lacks one.
  */
 export function firstFramePreloads(exportDir: string, appName: string): Preloads {
-  const { faces, pictures } = firstFrameOf(loadAppConfig(appName));
-  const assets = assetAddresses(exportDir);
-  const find = (what: string, matches: (file: string) => boolean) => {
-    const found = assets.find((address) => matches(unhashed(address)));
-    if (!found) throw new Error(`${exportDir} holds no ${what} of ${appName}'s first page`);
-    return found;
-  };
-  const folder = path.relative(ROOT, appFolder(appName)).split(path.sep).join('/');
+  const { faces } = firstFrameOf(loadAppConfig(appName));
+  const assets = assetAddresses(exportDir).map((address) => ({
+    address,
+    name: path.posix.basename(unhashed(address)),
+  }));
   return {
-    fonts: faces.map((face) =>
-      find(`font file for ${face}`, (file) => {
-        const name = path.posix.basename(file);
-        return name.slice(0, -path.posix.extname(name).length) === face && isFont(name);
-      }),
-    ),
-    pictures: pictures.map((picture) =>
-      find(`picture ${picture.path}`, (file) => file === `/assets/${folder}/${picture.path}`),
-    ),
+    fonts: faces.map((face) => {
+      const found = assets.find(
+        ({ name }) => isFont(name) && name.slice(0, -path.posix.extname(name).length) === face,
+      );
+      if (!found) throw new Error(`${exportDir} holds no font file for ${face} of ${appName}`);
+      return found.address;
+    }),
   };
 }
 
@@ -75,27 +70,24 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 
 /**
  * `html` with one preload link per address at the end of its head (after the charset
- * declaration, which must come first), fonts first; an address that already has its link is
+ * declaration, which must come first); an address that already has its link is
  * left as it is. Browsers fetch fonts in CORS mode, hence `crossorigin`: without it the
  * preload would not match and each face would be fetched twice.
  */
-export function withPreloads(html: string, { fonts, pictures }: Preloads): string {
+export function withPreloads(html: string, { fonts }: Preloads): string {
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('The page has no <head> to put the preloads in');
   const fresh = (addresses: readonly string[]) =>
     addresses.map(escapeAttribute).filter((href) => !html.includes(`href="${href}"`));
-  const links = [
-    ...fresh(fonts).map((href) => {
-      const type = FONT_TYPES[path.posix.extname(href).toLowerCase()] ?? 'font/ttf';
-      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
-    }),
-    ...fresh(pictures).map((href) => `<link rel="preload" href="${href}" as="image">`),
-  ];
+  const links = fresh(fonts).map((href) => {
+    const type = FONT_TYPES[path.posix.extname(href).toLowerCase()] ?? 'font/ttf';
+    return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin>`;
+  });
   if (links.length === 0) return html;
   return `${html.slice(0, at)}${links.join('')}${html.slice(at)}`;
 }
 
-/** Rewrites the export's index.html with the preloads of `appName`'s first frame. */
+/** Rewrites the export's index.html with the font preloads of `appName`'s first frame. */
 export function preloadWebFonts(exportDir: string, appName: string = chosenAppName()): Preloads {
   const page = path.join(exportDir, 'index.html');
   const preloads = firstFramePreloads(exportDir, appName);
@@ -109,8 +101,6 @@ if (require.main === module) {
     console.error('usage: tsx scripts/preloadWebFonts.ts <export folder> [app name]');
     process.exit(2);
   }
-  const { fonts, pictures } = preloadWebFonts(path.resolve(dir), appName);
-  console.log(
-    `Preloading ${fonts.length} fonts and ${pictures.length} pictures in ${dir}/index.html`,
-  );
+  const { fonts } = preloadWebFonts(path.resolve(dir), appName);
+  console.log(`Preloading ${fonts.length} fonts in ${dir}/index.html`);
 }

@@ -1,7 +1,7 @@
-// Expo's own set-up comes with the root view; the fonts start loading next, while everything
-// below is evaluated.
+// Expo's own set-up comes with the root view; the first page's faces and pictures start
+// loading next, while everything below is evaluated.
 import { registerRootView, showRestartNeeded } from '@/app/rootView';
-import '@/app/fontsFirst';
+import '@/app/firstFrameFirst';
 import { appConfig, configProblems, restartNeeded } from '@/config/generated/instance';
 import { appServices } from '@/app/appServices';
 import { showConfigProblems } from '@/app/showConfigProblems';

@@ -163,8 +163,8 @@ export async function buildExport(name: ExportName): Promise<void> {
     extraEnv: buildEnv,
     cwd: project ? path.join(ROOT, project) : ROOT,
   });
-  // The app's exports get the font preloads build:web gives the published one.
-  if (!project) preloadWebFonts(exportFolder(name));
+  // The app's exports get the first page's preloads build:web gives the published one.
+  if (!project) preloadWebFonts(exportFolder(name), settings.EXPO_PUBLIC_APP_INSTANCE);
 }
 
 /** What is off in the settings these exports inlined; empty when each holds its own. */

@@ -79,7 +79,11 @@ jest.mock('@/services/analytics/flurry', () => ({
         )
       : undefined,
 }));
-jest.mock('@/platform/fonts', () => ({ loadAppFonts: async () => undefined }));
+const mockFontLoads: (readonly string[] | 'every face')[] = [];
+jest.mock('@/platform/fonts', () => ({
+  loadFonts: async (faces: readonly string[]) => void mockFontLoads.push(faces),
+  loadAppFonts: async () => void mockFontLoads.push('every face'),
+}));
 // Only the element start-up attaches matters here, not the pages under it.
 jest.mock('@/shell/AppRoot', () => ({ AppRoot: () => null }));
 jest.mock('./pageKinds', () => ({ pageComponents: {}, preloadPages: () => undefined }));
@@ -173,6 +177,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.resetModules();
   mockCalls.length = 0;
+  mockFontLoads.length = 0;
   mockState.root = undefined;
   mockState.rootLanguage = undefined;
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -245,6 +250,16 @@ describe('start-up', () => {
     mockCalls.length = 0;
     mockState.globalHandler?.(new Error('tap handler failed'));
     expect(mockCalls).toEqual(['report tap handler failed']);
+  });
+
+  it("waits for the first page's faces only, and loads the others once it is on show", async () => {
+    await start('web');
+    // The dashboard's title and cards are in Lato, its app bar's glyphs material ones.
+    expect(mockFontLoads).toEqual([['Lato_700Bold', 'MaterialIcons']]);
+    const { onFirstFrame } = mockState.root?.props as { onFirstFrame?: () => void };
+    onFirstFrame?.();
+    await settle();
+    expect(mockFontLoads).toEqual([['Lato_700Bold', 'MaterialIcons'], 'every face']);
   });
 
   it('attaches the app root in the configured language', async () => {

@@ -2,13 +2,14 @@ import type { AppConfig } from '@/config/model';
 import { setDebugLogSink } from '@/lib/debugLog';
 import { catchGlobalErrors } from '@/platform/globalErrors';
 import { hideSplashScreen, holdSplashScreen } from '@/platform/splashScreen';
-import { loadAppFonts } from '@/platform/fonts';
+import { loadAppFonts, loadFonts } from '@/platform/fonts';
 import { navigationService } from '@/shell/navigation/NavigationService';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { AppRoot } from '@/shell/AppRoot';
 import { reportOnce } from '@/shell/errors/reportOnce';
 
 import { analyticsToggleListener } from './AnalyticsToggleListener';
+import { firstFrameOf } from './firstFrame';
 import { attachApp } from './livePreview/livePreview';
 import { pageComponents, preloadPages } from './pageKinds';
 import { startServices, type StartupServices } from './startServices';
@@ -52,8 +53,9 @@ async function appBody(config: AppConfig, deps: StartupDependencies): Promise<vo
 
 /** The app runner: starts the services and returns; the rest follows when they are up. */
 function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
-  // The load the entry point started (fontsFirst); the first frame draws with its own fonts.
-  const fonts = loadAppFonts();
+  // The load the entry point started (firstFrameFirst): the first page's faces. The others
+  // load once it is on show, where nothing waits for them.
+  const fonts = loadFonts(firstFrameOf(config).faces);
   return startServices(config, deps)
     .then(async () => {
       const toggle = analyticsToggleListener();
@@ -77,7 +79,10 @@ function runApp(config: AppConfig, deps: StartupDependencies): Promise<void> {
         />
       ));
       deps.startAnalytics(config, analyticsAllowed);
-      void firstPageShown.then(preloadPages);
+      void firstPageShown.then(() => {
+        loadAppFonts().catch(() => undefined);
+        preloadPages();
+      });
       deps.startPush?.(config, firstPageShown);
     })
     .catch((error: unknown) => deps.reportError(error));

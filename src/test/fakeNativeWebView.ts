@@ -264,8 +264,13 @@ export function fakeNativeWebView(
 const WEB_VIEW_SCHEMES = new Set(['http', 'https', 'file', 'about', 'data', 'blob']);
 const scheme = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
 
+const usesFakeTimers = () => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+
+/** One frame of the fake clock: an animation frame's callbacks run within it. */
+const FRAME_MS = 16;
+
 async function settle(): Promise<void> {
-  const fakeTimers = jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
+  const fakeTimers = usesFakeTimers();
   await act(async () => {
     if (fakeTimers) for (let i = 0; i < 20; i++) await Promise.resolve();
     else await new Promise((resolve) => setTimeout(resolve, 0));
@@ -316,6 +321,11 @@ export class FakeNativeWebView {
     }
     this.outcomes = new Map(Object.entries(options.outcomes ?? {}));
     this.errorBeforeCommit = options.errorBeforeCommit ?? true;
+    // A page may mount its web view a frame after itself: then the first flush adopts it.
+    if (this.mounted) this.checkLibraryPlatform();
+  }
+
+  private checkLibraryPlatform(): void {
     // Only Android's library code names a messaging module.
     const android = Boolean(this.host.props.messagingModuleName);
     if (android !== (this.platform === 'android')) {
@@ -380,6 +390,10 @@ export class FakeNativeWebView {
 
   /** The native view takes its source prop and loads it; then as `flush`. */
   async start(): Promise<void> {
+    await settle();
+    // Under fake timers a web view mounted a frame after its page waits for that frame.
+    if (!this.mounted && usesFakeTimers())
+      await act(async () => jest.advanceTimersByTime(FRAME_MS));
     await this.flush();
   }
 
@@ -630,6 +644,7 @@ export class FakeNativeWebView {
     if (instance === this.instance) return true;
     this.instance = instance;
     this.views += 1;
+    if (this.views === 1) this.checkLibraryPlatform();
     if (this.views > 1) {
       this.entries = [];
       this.index = -1;

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardCard, TextStyleConfig } from '@/config/model';
 import { cssColour } from '@/config/theme';
 import { showsFocusRing } from '@/platform/focusRing';
 import { usePageNavigator, usePageTheme } from '@/shell/contexts';
+import { PressableSurface } from '@/shell/PressableSurface';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
 import { runCardAction } from './cardActions';
@@ -49,7 +49,7 @@ export const DashboardCardView = memo(function DashboardCardView({
           { borderRadius: shape.radius, backgroundColor: cssColour(card.cardColour) },
         ]}
       >
-        <TouchableRipple
+        <PressableSurface
           accessibilityRole="button"
           onPress={() => runCardAction(card, navigator)}
           onFocus={(event) => setFocused(showsFocusRing(event))}
@@ -72,7 +72,7 @@ export const DashboardCardView = memo(function DashboardCardView({
               <Text style={toTextStyle(subtitleStyle)}>{card.subtitle}</Text>
             </View>
           </ImageBackground>
-        </TouchableRipple>
+        </PressableSurface>
         {/* The border is painted over the picture. */}
         <View
           pointerEvents="none"

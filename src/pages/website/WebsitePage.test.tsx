@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { WebView as LibraryWebView } from 'react-native-webview';
 
 import { loadApp } from '@/test/apps';
@@ -70,8 +71,26 @@ async function pressBack(view: FakeNativeWebView) {
 }
 
 describe('WebsitePage', () => {
-  it('opens the configured address with the settings and only its three callbacks', () => {
+  it('draws its app bar in the first frame and its web view in the next', () => {
+    jest.useFakeTimers();
+    try {
+      renderWithApp(<WebsitePage page={webPage} />, { navigator: mockNavigator(1) });
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Web');
+      expect(screen.queryByTestId('website-web-view')).toBeNull();
+      // Nor is a notice that does not show built: a hidden snackbar animates at mount.
+      expect(screen.UNSAFE_queryByType(Snackbar)).toBeNull();
+
+      act(() => jest.advanceTimersByTime(16));
+      expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Web');
+      expect(loadedUri()).toBe(webPage.url);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opens the configured address with the settings and only its three callbacks', async () => {
     renderWithApp(<WebsitePage page={webPage} />, { navigator: mockNavigator(1) });
+    await screen.findByTestId('website-web-view');
     expect(loadedUri()).toBe(webPage.url);
     const props = screen.UNSAFE_getByType(LibraryWebView).props;
     expect(props).toMatchObject({

@@ -14,6 +14,7 @@ import { backDispatcher } from '@/shell/navigation/BackDispatcher';
 import { useBackStep } from '@/shell/navigation/useBackStep';
 import { useEntryStartUrl } from '@/shell/navigation/useEntryStartUrl';
 import { PageScaffold } from '@/shell/PageScaffold';
+import { useNextFrame } from '@/shell/useNextFrame';
 
 import type { PageProps } from '@/shell/pageComponents';
 import { ERROR_PAGE_ASSET, handleBack } from './handleBack';
@@ -47,6 +48,8 @@ export function WebsitePage({ page }: PageProps<'website'>) {
   const signInWindows = useSignInWindows(page, () => controller.current, loadInWebView);
   const fullScreen = useWebsiteFullScreen(() => controller.current);
   const recoverEngine = useEngineRecovery(() => controller.current);
+  // The app bar is drawn in the first frame after a tap, the web view in the next.
+  const contentShown = useNextFrame();
 
   useBackStep(
     'webViewHistory',
@@ -56,36 +59,38 @@ export function WebsitePage({ page }: PageProps<'website'>) {
 
   return (
     <PageScaffold page={page}>
-      <WebsiteBody
-        page={page}
-        onCreated={(created) => {
-          controller.current = created;
-        }}
-        loadInWebView={loadInWebView}
-        features={joinWebViewFeatures([
-          siteBridge,
-          permissions,
-          refresh,
-          downloads,
-          signInWindows,
-          fullScreen,
-        ])}
-        onEngineGone={(gone) => {
-          fullScreen.reset();
-          recoverEngine(gone);
-        }}
-        downloads={downloads}
-        pullToRefresh={refresh.pullToRefresh}
-        permissionOptions={permissions.options}
-        onLoadError={() => {
-          // Started and not awaited; a failure reaches the app's handler of uncaught errors.
-          void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
-        }}
-        onTabHistoryEntries={(count) => {
-          frameEntries.current = count;
-          backDispatcher().changed();
-        }}
-      />
+      {contentShown && (
+        <WebsiteBody
+          page={page}
+          onCreated={(created) => {
+            controller.current = created;
+          }}
+          loadInWebView={loadInWebView}
+          features={joinWebViewFeatures([
+            siteBridge,
+            permissions,
+            refresh,
+            downloads,
+            signInWindows,
+            fullScreen,
+          ])}
+          onEngineGone={(gone) => {
+            fullScreen.reset();
+            recoverEngine(gone);
+          }}
+          downloads={downloads}
+          pullToRefresh={refresh.pullToRefresh}
+          permissionOptions={permissions.options}
+          onLoadError={() => {
+            // Started and not awaited; a failure reaches the app's handler of uncaught errors.
+            void controller.current?.loadAssetFile(ERROR_PAGE_ASSET);
+          }}
+          onTabHistoryEntries={(count) => {
+            frameEntries.current = count;
+            backDispatcher().changed();
+          }}
+        />
+      )}
       <PermissionNotice notice={permissions.notice} onDismiss={permissions.dismissNotice} />
       {downloads.notice}
     </PageScaffold>

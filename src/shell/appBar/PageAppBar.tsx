@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DecorationImage, IconThemeConfig, PageConfig } from '@/config/model';
@@ -11,6 +11,7 @@ import { useDrawerMenuButton } from '@/shell/drawer/drawerFocus';
 import { MaterialGlyph, type MaterialGlyphName } from '@/shell/Glyph';
 import { dispatchBack } from '@/shell/navigation/BackDispatcher';
 import { PopupMenu } from '@/shell/PopupMenu';
+import { PressableSurface } from '@/shell/PressableSurface';
 import { useAppBarSearch } from '@/shell/appBar/useAppBarSearch';
 import { toTextStyle } from '@/shell/theme/textStyles';
 
@@ -143,7 +144,7 @@ interface BarIconButtonProps {
 function BarIconButton({ glyph, label, icon, size = icon.size, onPress, ref }: BarIconButtonProps) {
   const extent = Math.max(48, size + 16);
   return (
-    <TouchableRipple
+    <PressableSurface
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -158,7 +159,7 @@ function BarIconButton({ glyph, label, icon, size = icon.size, onPress, ref }: B
         color={cssColour(icon.colour)}
         style={{ opacity: icon.opacity }}
       />
-    </TouchableRipple>
+    </PressableSurface>
   );
 }
 

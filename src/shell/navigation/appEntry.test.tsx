@@ -39,8 +39,9 @@ const titles = () =>
   screen
     .getAllByTestId('app-bar-title', { includeHiddenElements: true })
     .map((title) => title.props.children);
-const webViewAddress = () =>
-  (screen.getAllByTestId('website-web-view').at(-1)!.props.source as { uri: string }).uri;
+// A website page mounts its web view a frame after its app bar.
+const webViewAddress = async () =>
+  ((await screen.findAllByTestId('website-web-view')).at(-1)!.props.source as { uri: string }).uri;
 
 async function linkArrives(url: string) {
   await act(async () => sendLink(url));
@@ -81,7 +82,7 @@ describe('links into the app', () => {
       .mockResolvedValue('https://www.example.com/offers/12?from=qr#terms');
     await renderApp();
     expect(titles()).toEqual(['Panel', 'Web']);
-    expect(webViewAddress()).toBe('https://www.example.com/offers/12?from=qr#terms');
+    expect(await webViewAddress()).toBe('https://www.example.com/offers/12?from=qr#terms');
   });
 
   it('opens a link while the app runs above the page on show, once', async () => {
@@ -91,7 +92,7 @@ describe('links into the app', () => {
     await linkArrives('https://app.example.com/website_1649038616_56deece9fd');
     expect(titles()).toEqual(['Panel', 'Web']);
     // Opened the usual way, the page shows its own address.
-    expect(webViewAddress()).toBe('https://www.example.com/');
+    expect(await webViewAddress()).toBe('https://www.example.com/');
 
     await linkArrives('tiqoraplus://about');
     expect(titles()).toEqual(['Panel', 'Web', 'About']);
@@ -144,7 +145,7 @@ describe('openAppEntry', () => {
     );
     await settle();
     expect(titles()).toEqual(['Panel', 'Login']);
-    expect(webViewAddress()).toBe('https://app.example.com/login/reset?code=s3cret');
+    expect(await webViewAddress()).toBe('https://app.example.com/login/reset?code=s3cret');
     expect(breadcrumbs).toHaveBeenLastCalledWith(
       'app.entry',
       'running notification: page /website_1649038032_80a04e2325 at https://app.example.com/login/reset',

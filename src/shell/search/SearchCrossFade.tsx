@@ -5,7 +5,10 @@ import type { PageConfig } from '@/config/model';
 import { useContainerState } from '@/lib/StateContainer';
 import { hiddenLayerProps } from '@/platform/accessibility';
 
+import { useAppConfig } from '@/shell/contexts';
+
 import { usePageSearch } from './PageSearch';
+import { hasSearchableKeywords } from './searchPages';
 import { SearchResultsView } from './SearchResultsView';
 
 export const CROSS_FADE_MS = 200;
@@ -66,6 +69,13 @@ interface SearchCrossFadeProps {
  * The content stays mounted underneath, so it keeps its state and scroll position.
  */
 export function SearchCrossFade({ children, tileHeight }: SearchCrossFadeProps) {
+  const config = useAppConfig();
+  // An app whose pages have no keywords never shows results: no fade layer under its pages.
+  if (!hasSearchableKeywords(config)) return <View style={styles.fill}>{children}</View>;
+  return <CrossFade tileHeight={tileHeight}>{children}</CrossFade>;
+}
+
+function CrossFade({ children, tileHeight }: SearchCrossFadeProps) {
   const { showResults, contentOpacity, resultsOpacity, resultPages } = useSearchFade();
   return (
     <View style={styles.fill}>

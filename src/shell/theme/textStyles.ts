@@ -15,10 +15,15 @@ const weightNames: Record<TextStyleConfig['fontWeight'], string> = {
  * loaded face ("Lato_700Bold"), since Android cannot synthesise weights of custom fonts.
  */
 export function toTextStyle(style: TextStyleConfig): TextStyle {
-  const face = `${style.fontFamily}_${style.fontWeight}${weightNames[style.fontWeight]}`;
   return {
-    fontFamily: style.fontStyle === 'italic' ? `${face}_Italic` : face,
+    fontFamily: faceName(style),
     fontSize: style.fontSize,
     ...(style.colour === undefined ? null : { color: cssColour(style.colour) }),
   };
+}
+
+/** The loaded face a text style draws in: "Lato_700Bold", "Roboto_300Light_Italic". */
+export function faceName(style: TextStyleConfig): string {
+  const face = `${style.fontFamily}_${style.fontWeight}${weightNames[style.fontWeight]}`;
+  return style.fontStyle === 'italic' ? `${face}_Italic` : face;
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { openAppSettings } from '@/platform/webView/permissions/cameraPermission';
@@ -11,7 +12,12 @@ interface PermissionNoticeProps {
 
 /** Says at the page's foot what the phone or the app refused the site, for a few seconds. */
 export function PermissionNotice({ notice, onDismiss }: PermissionNoticeProps) {
+  // Built when it first shows, then kept for its fade out: a hidden snackbar still runs its
+  // hiding animation when it mounts, in the page's first frame.
+  const [shown, setShown] = useState(false);
+  if (notice !== null && !shown) setShown(true);
   const label = notice?.settingsLabel;
+  if (!shown) return null;
   return (
     <Snackbar
       testID="permission-notice"

@@ -164,5 +164,11 @@ describe('openAppEntry', () => {
     await renderApp();
     // The launching link first, the tap above it.
     expect(titles()).toEqual(['Panel', 'Web', 'About']);
+    // Below About, the website page still mounts its web view a frame after its app bar.
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('website-web-view', { includeHiddenElements: true }),
+      ).toHaveLength(1),
+    );
   });
 });

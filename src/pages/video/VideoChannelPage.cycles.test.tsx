@@ -143,5 +143,6 @@ describe('VideoChannelPage over many cycles', () => {
 
     expect(leftBehind(sources, attached)).toEqual(before);
     expect(before.playerHandlers).toBe(0);
-  });
+    // A hundred mounts take 2–3 s alone and more beside the other suites.
+  }, 60_000);
 });

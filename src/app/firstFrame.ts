@@ -14,8 +14,20 @@ export interface FirstFrame {
 // The app bar's glyphs (menu, back, About) are drawn from the material icon font.
 const APP_BAR_GLYPHS = 'MaterialIcons';
 
+// The entry point and start-up both ask, on the start's path: worked out once a configuration.
+const known = new WeakMap<AppConfig, FirstFrame>();
+
 /** The first frame of the configured first page; a build-time script reads it too. */
 export function firstFrameOf(config: AppConfig): FirstFrame {
+  let first = known.get(config);
+  if (!first) {
+    first = computeFirstFrame(config);
+    known.set(config, first);
+  }
+  return first;
+}
+
+function computeFirstFrame(config: AppConfig): FirstFrame {
   const page = pageByRoute(config, config.initialRoute);
   if (!page) return { pictures: [], faces: [] };
   const theme = page.theme ?? config.theme;
